@@ -1,0 +1,4 @@
+export * from './envelope';
+export * from './exceptions';
+export * from './host_bridge';
+export * from './method_channel';
