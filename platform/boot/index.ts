@@ -1,3 +1,3 @@
 export * from './boot';
-// connectToHost() (installing the bridge for the environment and reading the boot object) lives
-// in connect.ts.
+
+export * from './connect';

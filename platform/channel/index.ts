@@ -2,3 +2,4 @@ export * from './envelope';
 export * from './exceptions';
 export * from './host_bridge';
 export * from './method_channel';
+export * from './platform_channel';
