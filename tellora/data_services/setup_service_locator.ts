@@ -6,6 +6,7 @@ import { VoxFriendShipViewModel } from '../business_logic/view_models/vox_friend
 import { VoxGroupListenerModel } from '../business_logic/listener_model/vox_group_listener_model';
 import { VoxSearchViewModel } from '../business_logic/view_models/vox_search_view_model';
 import { VoxSelfInfoViewModel } from '../business_logic/view_models/vox_self_info_view_model';
+import { UserInfoViewModel } from '../business_logic/view_models/user_info_view_model';
 import { VoxThemeViewModel } from '../business_logic/view_models/vox_theme_view_model';
 import { voxDefaultTheme } from '../common/vox_theme';
 import { ConversationService } from './conversation/conversation_services';
@@ -28,6 +29,10 @@ let done = false;
  */
 export function setupServiceLocator(): void {
   if (done) return;
+  // Rows 7 and 9 need the app's user model; failing before the first row keeps a later retry possible.
+  if (!serviceLocator.isRegistered(UserInfoViewModel)) {
+    throw new Error('UserInfoViewModel is not registered: the app registers it before the kit starts');
+  }
   debugPrint('[im] setupServiceLocator');
   const l = serviceLocator;
   l.registerSingleton(CoreServicesImpl, new CoreServicesImpl());
