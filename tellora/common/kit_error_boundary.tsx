@@ -24,7 +24,7 @@ export class KitErrorBoundary extends Component<Props, State> {
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const stack = error instanceof Error ? (error.stack ?? String(error)) : String(error);
     this.props.onKitNotice({
-      type: KitNoticeType.uiError,
+      kind: KitNoticeType.uiError,
       errorMessage: error instanceof Error ? error.message : String(error),
       stackTrace: info.componentStack ? `${stack}\n${info.componentStack}` : stack,
     });

@@ -1,24 +1,22 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CoreServicesImpl } from '../data_services/core/core_services_impl';
+import type { CoreServicesImpl } from '../data_services/core/core_services_impl';
 import { KitNoticeType, type KitNotice } from '../data_services/core/kit_notice';
 import { TelloraCore } from '../data_services/core/tellora_core';
 import { registerFakeAppModels } from '../testing/fake_app_models';
 import { colorToCss } from '../ui/utils/color';
 import { TelloraState, TelloraStatelessWidget, useVoxletBuildValue } from './tellora_state';
 
-/** A core service whose notice handler the test sets, as `init` will. */
-class TestCore extends CoreServicesImpl {
-  setHandler(handler: (n: KitNotice) => void) {
-    this._noticeHandler = handler;
-  }
-}
-
-let core: TestCore;
+let core: CoreServicesImpl;
 beforeAll(() => {
   registerFakeAppModels();
-  core = Object.setPrototypeOf(TelloraCore.getInstance(), TestCore.prototype) as TestCore;
+  core = TelloraCore.getInstance();
 });
+
+/** Sets the app's notice handler as the core service's `init` will. */
+function setNoticeHandler(handler: (n: KitNotice) => void) {
+  Reflect.set(core, '_noticeHandler', handler);
+}
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -49,7 +47,7 @@ describe('kit screen elements', () => {
   it('turn an error while rendering into a uiError notice that reaches the app 500 ms later', () => {
     vi.useFakeTimers();
     const notices: KitNotice[] = [];
-    core.setHandler((n) => notices.push(n));
+    setNoticeHandler((n) => notices.push(n));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <TelloraState>
@@ -61,7 +59,7 @@ describe('kit screen elements', () => {
     expect(notices).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(notices).toHaveLength(1);
-    expect(notices[0]?.type).toBe(KitNoticeType.uiError);
+    expect(notices[0]?.kind).toBe(KitNoticeType.uiError);
     expect(notices[0]?.stackTrace).toContain('layout failed');
   });
 

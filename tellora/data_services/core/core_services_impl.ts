@@ -11,7 +11,7 @@ export class CoreServicesImpl {
   callOnCallback(notice: KitNotice): void {
     const handler = this._noticeHandler;
     if (handler === null) {
-      debugPrint(`Voxlet Callback: ${notice.type.toString()} - ${notice.stackTrace ?? ''}`);
+      debugPrint(`Voxlet Callback: ${notice.kind.toString()} - ${notice.stackTrace ?? ''}`);
       return;
     }
     clock.setTimeout(() => handler(notice), 500);

@@ -17,7 +17,7 @@ export class KitNoticeType extends KitEnumValue<'apiError' | 'uiError' | 'info'>
  * rendering a kit screen (uiError: its stack trace), or a text for the user (info).
  */
 export interface KitNotice {
-  type: KitNoticeType;
+  kind: KitNoticeType;
   errorMessage?: string;
   errorCode?: number;
   stackTrace?: string;
