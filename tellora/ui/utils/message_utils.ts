@@ -1,8 +1,10 @@
+import { createElement, type ReactNode } from 'react';
 import { t } from '../../../platform/i18n';
 import { ImElemType, type ImImage, type ImMessage } from '../../../platform/im/records';
 import { debugPrint } from '../../../platform/toolkit';
 import { getActionType, getCallMessage, getShowTime, isCallingData } from './calling_message';
 import { groupTipsMessageAbstract } from './group_tips_text';
+import { MessageTipsWrap } from './message_tips_wrap';
 
 export type ImageTypeName = 'ORIGINAL' | 'BIG' | 'SMALL';
 
@@ -56,6 +58,11 @@ export class MessageUtils {
     for (const name of [message.friendRemark, message.nameCard, message.nickName])
       if (present(name)) return name;
     return message.sender ?? '';
+  }
+
+  /** A tips view in a box with 10 units of margin above and below, none at the sides. */
+  static wrapMessageTips(child: ReactNode): ReactNode {
+    return createElement(MessageTipsWrap, null, child);
   }
 
   static isCallingData(data: string): boolean {
