@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { MultiProfileHelper as H } from './multi_profile_helper';
 
 describe('group-ID grammar', () => {
@@ -39,5 +40,25 @@ describe('group-ID grammar', () => {
     ['tsg_1_2', false],
   ])('hidden group %s: %s', (id, hidden) => {
     expect(H.isHiddenGroup(id)).toBe(hidden);
+  });
+});
+
+describe('group-ID grammar, any IDs', () => {
+  it('gives back the server IDs an app group ID was built from, the student last', () => {
+    const profileId = fc.stringMatching(/^[0-9]{1,8}$/);
+    fc.assert(
+      fc.property(
+        fc.boolean(),
+        fc.constantFrom('tsg_', 'usg_', 'fug_'),
+        fc.array(profileId, { minLength: 1, maxLength: 5 }),
+        (conversationForm, prefix, ids) => {
+          const id = (conversationForm ? 'group_' : '') + prefix + ids.join('_');
+          expect(H.isGroupChat(id)).toBe(true);
+          expect(H.extractProfileIdsFromGroupId(id)).toEqual(ids);
+          expect(H.getStudentIdFromGroupId(id)).toBe(ids.length >= 2 ? ids[ids.length - 1] : '');
+          expect(H.isMultiProfileChat(id)).toBe(prefix === 'usg_');
+        },
+      ),
+    );
   });
 });
