@@ -1,0 +1,2 @@
+export * from './device';
+export * from './app_lifecycle';

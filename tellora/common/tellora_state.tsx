@@ -1,0 +1,59 @@
+import { useCallback, type ReactNode } from 'react';
+import { NotifierScope, provide, useListenable, useProvided } from '../../platform/toolkit';
+import { VoxThemeViewModel } from '../business_logic/view_models/vox_theme_view_model';
+import type { VoxletBuildValue } from '../business_logic/model/voxlet_build_value';
+import { CoreServicesImpl } from '../data_services/core/core_services_impl';
+import type { KitNotice } from '../data_services/core/kit_notice';
+import { serviceLocator } from '../data_services/service_locator';
+import { KitErrorBoundary } from './kit_error_boundary';
+
+/** The core service every kit screen element holds. */
+export function useTelloraCore(): CoreServicesImpl {
+  return serviceLocator.get(CoreServicesImpl);
+}
+
+/** Hands a notice of this element to the core service, which relays it to the app. */
+export function useKitNotice(): (notice: KitNotice) => void {
+  const core = useTelloraCore();
+  return useCallback((notice: KitNotice) => core.callOnCallback(notice), [core]);
+}
+
+/** The theme of the nearest kit element, re-read whenever the theme model notifies. */
+export function useVoxletBuildValue(): VoxletBuildValue {
+  const model = useProvided(VoxThemeViewModel);
+  useListenable(model);
+  return { theme: model.theme };
+}
+
+function TelloraBase({ children }: { children: ReactNode }) {
+  const onKitNotice = useKitNotice();
+  // The scope hands the registered theme model down; it neither owns nor disposes it.
+  const themeModel = serviceLocator.get(VoxThemeViewModel);
+  return (
+    <KitErrorBoundary onKitNotice={onKitNotice}>
+      <NotifierScope values={[provide(VoxThemeViewModel, themeModel)]}>{children}</NotifierScope>
+    </KitErrorBoundary>
+  );
+}
+
+/**
+ * The base of every stateful kit screen element: its content (which keeps its own state in
+ * hooks and reads `useVoxletBuildValue`) gets the theme through a scope, and an error while
+ * rendering it becomes a uiError notice.
+ */
+export function TelloraState({ children }: { children: ReactNode }) {
+  return <TelloraBase>{children}</TelloraBase>;
+}
+
+function VoxBuild({ voxBuild }: { voxBuild: (value: VoxletBuildValue) => ReactNode }) {
+  return <>{voxBuild(useVoxletBuildValue())}</>;
+}
+
+/** The base of every stateless kit screen element: `voxBuild` renders from the theme. */
+export function TelloraStatelessWidget({ voxBuild }: { voxBuild: (value: VoxletBuildValue) => ReactNode }) {
+  return (
+    <TelloraBase>
+      <VoxBuild voxBuild={voxBuild} />
+    </TelloraBase>
+  );
+}
