@@ -70,6 +70,10 @@ export const MessageReactionUtils = {
   },
 };
 
+/** A toggle is sent up to 5 times, each try after a 50 ms wait, until one succeeds. */
+export const REACTION_TOGGLE_ATTEMPTS = 5;
+export const REACTION_TOGGLE_WAIT_MS = 50;
+
 /** The list after the user's tap: their ID is removed when present, else put first. */
 export function toggledReactors(userIDs: readonly string[], userID: string): string[] {
   if (userIDs.includes(userID)) return userIDs.filter((id) => id !== userID);

@@ -1,5 +1,13 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseOrderedJson, stringifyOrderedJson } from './ordered_json';
+import { parseOrderedJson, stringifyOrderedJson, type OrderedJson } from './ordered_json';
+
+function plain(value: OrderedJson): unknown {
+  if (value instanceof Map) {
+    return Object.fromEntries([...value].map(([key, item]) => [key, plain(item)]));
+  }
+  return Array.isArray(value) ? value.map(plain) : value;
+}
 
 describe('ordered JSON', () => {
   it.each([
@@ -41,5 +49,16 @@ describe('ordered JSON', () => {
     ['['.repeat(100) + ']'.repeat(100)],
   ])('rejects %j', (text) => {
     expect(parseOrderedJson(text).ok).toBe(false);
+  });
+
+  it('reads every JSON text to the same values as the platform reader', () => {
+    fc.assert(
+      fc.property(fc.jsonValue({ maxDepth: 4 }), (value) => {
+        const text = JSON.stringify(value);
+        const read = parseOrderedJson(text);
+        expect(read.ok).toBe(true);
+        if (read.ok) expect(plain(read.value)).toEqual(JSON.parse(text));
+      }),
+    );
   });
 });
