@@ -102,7 +102,22 @@ export function Controls({ sim }: { sim: Simulator }) {
           onChange={(e) => setConversationID(e.target.value)}
           aria-label="conversation ID"
         />
-        <button onClick={run('onPushMessage', () => sim.pushTap(conversationID))}>Tap notification</button>
+        <button
+          onClick={run('onPushMessage', () => sim.pushTap({ ext: JSON.stringify({ conversationID }) }))}
+        >
+          Tap notification
+        </button>
+        <div>
+          <button onClick={run('pushes', () => sim.loadPushes())}>Load this user&apos;s pushes</button>
+          <ul>
+            {(s.pushes ?? []).map((p, i) => (
+              <li key={i}>
+                <b>{p.title}</b> {p.desc}{' '}
+                <button onClick={run('onPushMessage', () => sim.pushTap(p))}>Tap</button>
+              </li>
+            ))}
+          </ul>
+        </div>
       </Section>
 
       <Section title="In-class panel">
