@@ -120,7 +120,7 @@ describe('the running service', () => {
           userId: 601,
           imUserId: 20001,
           name: 'Ms. Lin',
-          avatarUrl: 'https://avatars.invalid/lin.png',
+          avatarUrl: expect.stringMatching(/\/media\/[0-9a-f-]{36}\/avatar-lin\.png$/) as unknown,
           multiProfile: false,
         },
       ],
