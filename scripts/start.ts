@@ -2,6 +2,7 @@
 // the address of the host simulator. Ctrl-C stops both.
 import { createServer } from 'vite';
 import { resolve } from 'node:path';
+import { startImService } from '../im_service/main';
 
 const root = resolve(import.meta.dirname, '..');
 const webPort = Number(process.env.PLUME_WEB_PORT ?? 5173);
@@ -11,11 +12,10 @@ const imHttp = `http://127.0.0.1:${imPort}`;
 async function main(): Promise<void> {
   const stops: (() => Promise<void>)[] = [];
 
-  // ---- IM service --------------------------------------------------------------------------
-  // Start the local IM service here (im_service/main.ts, `startImService`), before the dev server,
-  // with port `imPort` and the data folder (PLUME_DATA_DIR, default .data/), and push its stop
-  // function onto `stops`. Until it lands, the simulator shows the module without a signed-in user.
-  // ------------------------------------------------------------------------------------------
+  // The IM service first, so the simulator can sign in as soon as it opens. Development sign-in is
+  // on for `npm start` only: it lets the simulator get a signature without the admin token.
+  const im = await startImService({ port: imPort, devSignIn: true });
+  stops.push(() => im.close());
 
   const web = await createServer({
     configFile: resolve(root, 'vite.config.ts'),

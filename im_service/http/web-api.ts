@@ -73,6 +73,12 @@ export async function handleWebApi(
         .map((u) => quessaInfo(u.userID, u.app));
       return sendJson(res, 200, { userInfos: infos });
     }
+    case 'GET /api/dev/pushes': {
+      // The simulated device's notification tray: the caller's own offline pushes, development only.
+      if (!ctx.devSignIn || !isLoopback(req)) throw new HttpError(404, 'not available');
+      const pushes = svc.pushes.of(caller).map(({ title, desc, ext, at }) => ({ title, desc, ext, at }));
+      return sendJson(res, 200, pushes);
+    }
     case 'GET /api/multi-profiles': {
       const row = svc.users.get(caller);
       return sendJson(res, 200, { profiles: row?.profiles ? (JSON.parse(row.profiles) as unknown[]) : [] });
