@@ -121,7 +121,7 @@ function RouteLayer({ route, navigator, hidden, animateIn, exiting }: LayerProps
   return (
     <div
       style={style}
-      aria-hidden={hidden || undefined}
+      aria-hidden={hidden || exiting || undefined}
       data-route={redactUserSig(route.settings.name ?? route.kind)}
       {...handlers}
     >
