@@ -57,7 +57,9 @@ describe('NavigatorView', () => {
       ));
     });
     expect(screen.getByText('second').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    });
     await expect(result).resolves.toBe('ok');
   });
 
@@ -67,12 +69,16 @@ describe('NavigatorView', () => {
     act(() => {
       chosen = showActionSheet(nav, [{ text: 'Copy' }, { text: 'Delete', destructive: true }]);
     });
-    act(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    });
     await expect(chosen).resolves.toBe(1);
     act(() => {
       chosen = showActionSheet(nav, [{ text: 'Copy' }]);
     });
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    });
     await expect(chosen).resolves.toBeUndefined();
   });
 });
