@@ -75,7 +75,7 @@ export class SentryManager {
       environment: boot.settings.sentryEnvironment || 'production',
       defaultIntegrations: false,
       integrations: [sentry.dedupeIntegration()],
-      beforeSend: (event) => JSON.parse(redactUserSig(JSON.stringify(event))) as typeof event,
+      beforeSend: (event) => maskEvent(event),
       ...(this._options.transport ? { transport: this._options.transport } : {}),
     });
     this._client = sentry;
@@ -135,5 +135,14 @@ export class SentryManager {
     } catch (error) {
       debugPrint(`[SentryManager] ${String(error)}`);
     }
+  }
+}
+
+/** The event with every user signature masked; an event that cannot be checked is not sent. */
+function maskEvent<E>(event: E): E | null {
+  try {
+    return JSON.parse(redactUserSig(JSON.stringify(event))) as E;
+  } catch {
+    return null;
   }
 }
