@@ -50,8 +50,6 @@ describe('Utils.isPermissionGranted', () => {
     ['limited', false],
     ['denied', false],
   ])('is %s → %s, and false when the host call fails', async (status, granted) => {
-    const { HostBridge, createInProcessTransportPair, setHostBridge } =
-      await import('../../platform/channel/host_bridge');
     const [a, b] = createInProcessTransportPair();
     setHostBridge(new HostBridge(a));
     const host = new HostBridge(b);
