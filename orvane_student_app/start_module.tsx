@@ -1,0 +1,50 @@
+import { setKitSettings } from '../tellora/ext/im_environment';
+import type { Root } from 'react-dom/client';
+import type { Boot } from '../platform/boot/boot';
+import type { GuardedScope } from '../platform/toolkit/guarded_scope';
+import { openAppErrorScope } from './error_chain';
+import { NotifierScope, provide } from '../platform/toolkit/notifier_scope';
+import { runKestroApp } from '../kestro_app/kestro_app';
+import { kitStartHooks } from './im_stand_in/shell_services';
+import { OrvaneApp } from './orvane_app';
+import { CustomStickerPackageData, DefaultThemeData, LocalSetting } from './providers/app_providers';
+import { SentryManager, type SentryManagerOptions } from './sentry/sentry_manager';
+
+export interface StartOptions {
+  sentry?: SentryManagerOptions;
+  /** Where `debugPrint` lines go inside the scope; discarded by default. */
+  printSink?: (line: string) => void;
+}
+
+/**
+ * Start-up: the whole module runs in a guarded scope whose handler reports an uncaught error,
+ * then hands it to the toolkit error hook, then writes it to the console.
+ */
+export function startModule(
+  boot: Boot,
+  container: Element,
+  options: StartOptions = {},
+): { root: Root; scope: GuardedScope } {
+  setKitSettings(boot.settings);
+  SentryManager.instance.configure(boot, options.sentry);
+  const scope = openAppErrorScope(
+    (error, stack) => SentryManager.instance.report(error, stack),
+    options.printSink,
+  );
+  kitStartHooks.startAppLifecycleLogger();
+
+  const root = runKestroApp(
+    <NotifierScope
+      values={[
+        provide(DefaultThemeData, new DefaultThemeData()),
+        provide(CustomStickerPackageData, new CustomStickerPackageData()),
+        provide(LocalSetting, new LocalSetting()),
+      ]}
+    >
+      <OrvaneApp initialRoute={boot.initialRoute} />
+    </NotifierScope>,
+    container,
+    scope.rootOptions,
+  );
+  return { root, scope };
+}
