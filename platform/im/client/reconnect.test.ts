@@ -44,7 +44,7 @@ describe('reconnecting', () => {
     expect(service.requests('login')[1]!.args).toMatchObject({ userID: 'alice', userSig: 'sig-alice' });
   });
 
-  it('catches up after a reconnect: missed messages once each, then only the changed conversations', async () => {
+  it('catches up after a reconnect page by page: missed messages once each, then only the changed conversations', async () => {
     const { service, im } = await signedInClient();
     const received: string[] = [];
     im.getMessageManager().addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m.msgID!) });
@@ -65,10 +65,15 @@ describe('reconnecting', () => {
     service.emit('message', 'onRecvNewMessage', [text('m1')], 7);
     await vi.advanceTimersByTimeAsync(0);
 
-    service.on('syncMessages', () => ({
+    service.on('syncMessages', ({ sinceSeq }) => ({
       code: 0,
       desc: '',
-      data: { messages: [text('m1'), text('m2'), text('m3')], lastSeq: 9 },
+      data:
+        sinceSeq === 7
+          ? { messages: [text('m1'), text('m2')], lastSeq: 8 }
+          : sinceSeq === 8
+            ? { messages: [text('m3')], lastSeq: 9 }
+            : { messages: [], lastSeq: 9 },
     }));
     service.on('getConversationList', () => ({
       code: 0,
@@ -83,7 +88,11 @@ describe('reconnecting', () => {
     service.wire.drop();
     await vi.advanceTimersByTimeAsync(1_000);
 
-    expect(service.requests('syncMessages').map((r) => r.args)).toEqual([{ sinceSeq: 7 }]);
+    expect(service.requests('syncMessages').map((r) => r.args)).toEqual([
+      { sinceSeq: 7 },
+      { sinceSeq: 8 },
+      { sinceSeq: 9 },
+    ]);
     expect(received).toEqual(['m1', 'm2', 'm3']);
     expect(changed).toHaveBeenCalledWith([conv('c2c_bob', 2)]);
     expect(added).toHaveBeenCalledWith([conv('c2c_dave', 1)]);
