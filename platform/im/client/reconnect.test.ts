@@ -212,4 +212,17 @@ describe('reconnecting', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(service.requests('sendMessage')).toHaveLength(1);
   });
+
+  it('starts over on a new wire when the re-login gets no answer in time', async () => {
+    const { service, im } = await signedInClient();
+    service.on('login', () => 'silent');
+    service.wire.drop();
+    await vi.advanceTimersByTimeAsync(1_000 + 10_000);
+    expect(service.wires[1]!.closed).toBe(true);
+    service.on('login', () => ({ code: 0, desc: '' }));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(service.wires).toHaveLength(3);
+    service.on('getJoinedGroupList', () => ({ code: 0, desc: '', data: [] }));
+    expect((await im.getGroupManager().getJoinedGroupList()).code).toBe(0);
+  });
 });

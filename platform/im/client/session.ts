@@ -202,7 +202,11 @@ export class ImSession {
       this._loginArgs(credentials.userID, credentials.userSig),
     );
     if (this._credentials !== credentials) return;
-    if (result.code === ImCode.network) return; // the wire went again; the next dial retries
+    if (result.code === ImCode.network) {
+      // Lost again (the next dial retries) or no answer in time: start over on a new wire.
+      this._connection.recycle('no answer to the re-login');
+      return;
+    }
     if (result.code !== 0) {
       debugPrint(`[im] re-login refused: ${result.code} ${result.desc}`);
       this._endSession();
