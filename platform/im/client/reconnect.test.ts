@@ -85,6 +85,11 @@ describe('reconnecting', () => {
       },
     }));
     service.on('getTotalUnreadMessageCount', () => ({ code: 0, desc: '', data: 3 }));
+    // As the service does, the re-login's own events already carry the newest sequence.
+    service.on('login', (_args, wire) => {
+      wire.push({ t: 'evt', listener: 'sdk', name: 'onConnectSuccess', args: [], seq: 9 });
+      return { code: 0, desc: '' };
+    });
     service.wire.drop();
     await vi.advanceTimersByTimeAsync(1_000);
 

@@ -197,6 +197,8 @@ export class ImSession {
   private async _relogin(): Promise<void> {
     const credentials = this._credentials;
     if (!credentials || this._state === 'out') return;
+    // Taken before the login: the service's login events already carry the newest sequence.
+    const missedSince = this._lastSeq;
     const result = await this._connection.request(
       'login',
       this._loginArgs(credentials.userID, credentials.userSig),
@@ -217,7 +219,7 @@ export class ImSession {
     this._state = 'online';
     await Promise.all([...this._replays.values()].map((replay) => replay()));
     this._connection.flushHeld();
-    await resynchronise(this, this._lastSeq, this._sessionStart);
+    await resynchronise(this, missedSince, this._sessionStart);
   }
 
   /** Called by the catch-up with the user's sequence after the missed messages. */
