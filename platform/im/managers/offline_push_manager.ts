@@ -1,0 +1,20 @@
+import type { ImResult } from '../records';
+import type { ImSession } from '../client/session';
+import { bare } from './bare';
+
+/** The push token and the foreground or background state of this session. */
+export class ImOfflinePushManager {
+  constructor(private readonly _session: ImSession) {}
+
+  setOfflinePushConfig(businessID: number, token: string): Promise<ImResult> {
+    return this._session.call('setOfflinePushConfig', { businessID, token }).then(bare);
+  }
+
+  doForeground(): Promise<ImResult> {
+    return this._session.call('doForeground', {}).then(bare);
+  }
+
+  doBackground(unreadCount = 0): Promise<ImResult> {
+    return this._session.call('doBackground', { unreadCount }).then(bare);
+  }
+}
