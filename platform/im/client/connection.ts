@@ -95,7 +95,10 @@ export class ImConnection {
   ): Promise<ImValueResult<ImOpData<K>>> {
     return new Promise((resolve) => {
       const id = this._nextId++;
-      const timer = clock.setTimeout(() => this._settle(id, networkFailure()), this._options.requestTimeoutMs);
+      const timer = clock.setTimeout(
+        () => this._settle(id, networkFailure()),
+        this._options.requestTimeoutMs,
+      );
       const pending: Pending = {
         op,
         args,

@@ -41,7 +41,11 @@ function baseName(path: string): string {
 }
 
 /** Uploads through the service's media endpoint; the signature goes in a header only. */
-export function httpUploader(httpBase: string, userSig: () => string | null, fetchFn: typeof fetch): Uploader {
+export function httpUploader(
+  httpBase: string,
+  userSig: () => string | null,
+  fetchFn: typeof fetch,
+): Uploader {
   return {
     async upload(path, name, kind) {
       const source = await fetchFn(path);
@@ -63,7 +67,11 @@ export function httpUploader(httpBase: string, userSig: () => string | null, fet
  * Uploads every local file of the message's element and fills in the service's URLs. Paths already
  * on the service pass as they are. Returns a new message; the given one is not changed.
  */
-export async function uploadMedia(message: ImMessage, uploader: Uploader, httpBase: string): Promise<ImMessage> {
+export async function uploadMedia(
+  message: ImMessage,
+  uploader: Uploader,
+  httpBase: string,
+): Promise<ImMessage> {
   const m: ImMessage = JSON.parse(JSON.stringify(message)) as ImMessage;
   const image = m.imageElem;
   if (image && image.imageList.length === 0 && image.path) {

@@ -1,5 +1,5 @@
 import { clock, nowSeconds } from '../../toolkit/clock';
-import type { ImElemType} from '../records';
+import type { ImElemType } from '../records';
 import { ImMessageStatus, type ImCreatedMessage, type ImMessage } from '../records';
 import { freshCopy } from './copy';
 

@@ -78,7 +78,10 @@ export class ImGroupManager {
 
   kickGroupMember(groupID: string, memberList: string[], reason?: string): Promise<ImResult> {
     return this._session
-      .call('kickGroupMember', reason === undefined ? { groupID, memberList } : { groupID, memberList, reason })
+      .call(
+        'kickGroupMember',
+        reason === undefined ? { groupID, memberList } : { groupID, memberList, reason },
+      )
       .then(bare);
   }
 

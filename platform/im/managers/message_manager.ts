@@ -137,7 +137,8 @@ export class ImMessageManager {
     if (found.code !== 0) return bare(found);
     const source = found.data?.find((m) => m.msgID === msgID);
     if (!source) return { code: ImCode.notFound, desc: 'message not found' };
-    if (source.status === ImMessageStatus.revoked) return invalidArgument('a revoked message cannot be forwarded');
+    if (source.status === ImMessageStatus.revoked)
+      return invalidArgument('a revoked message cannot be forwarded');
     return this._create(forwardedContent(source));
   }
 
@@ -177,7 +178,8 @@ export class ImMessageManager {
       ...(params.cloudCustomData !== undefined ? { cloudCustomData: params.cloudCustomData } : {}),
     });
     if (result.code !== 0) return failed(result.code, result.desc, withMedia.message);
-    if (!result.data) return failed(ImCode.network, 'the service answered without the message', withMedia.message);
+    if (!result.data)
+      return failed(ImCode.network, 'the service answered without the message', withMedia.message);
     this._created.sent(params.id);
     return { code: 0, desc: result.desc, data: { ...result.data, id: params.id } };
   }
