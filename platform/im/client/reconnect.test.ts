@@ -167,4 +167,40 @@ describe('reconnecting', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(service.dials).toBe(2);
   });
+
+  it('gives the new session the push token and the background state again, before other requests', async () => {
+    const { service, im } = await signedInClient();
+    const push = im.getOfflinePushManager();
+    await push.setOfflinePushConfig(20001, 'token-1');
+    await push.doForeground();
+    await push.doBackground(4);
+    service.wire.drop();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(service.wire.sent.map((f) => [f.op, f.args])).toEqual([
+      ['login', expect.objectContaining({ userID: 'alice' })],
+      ['setOfflinePushConfig', { businessID: 20001, token: 'token-1' }],
+      ['doBackground', { unreadCount: 4 }],
+      ['syncMessages', { sinceSeq: 0 }],
+    ]);
+  });
+
+  it('fails an online-only message when the wire is lost instead of sending it late', async () => {
+    const { service, im } = await signedInClient();
+    const messages = im.getMessageManager();
+    const created = (await messages.createCustomMessage('{"businessID":"user_typing_status"}')).data!;
+    service.on('sendMessage', () => 'silent');
+    const sending = messages.sendMessage({
+      id: created.id,
+      receiver: 'bob',
+      groupID: '',
+      onlineUserOnly: true,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    service.wire.drop();
+    const result = await sending;
+    expect(result.code).toBe(ImCode.network);
+    expect(result.data!.status).toBe(3);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(service.requests('sendMessage')).toHaveLength(1);
+  });
 });

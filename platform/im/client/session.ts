@@ -40,6 +40,14 @@ const RESENDABLE: ReadonlySet<ImOpName> = new Set<ImOpName>(['sendMessage']);
 
 let instanceCounter = 0;
 
+function isMessage(value: unknown): value is ImMessage {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { elemType?: unknown }).elemType === 'number'
+  );
+}
+
 /**
  * The signed-in session under the managers: log-in and log-out, every request to the service, the
  * routing of service events to the listeners, and the re-login and catch-up after a reconnect.
@@ -62,6 +70,7 @@ export class ImSession {
   private _credentials: { userID: string; userSig: string } | null = null;
   private _lastSeq: number | undefined;
   private _sessionStart = 0;
+  private readonly _replays = new Map<string, () => Promise<unknown>>();
 
   constructor(options: ImClientOptions) {
     this.options = options;
@@ -119,6 +128,7 @@ export class ImSession {
     this._state = 'online';
     this._sessionStart = nowSeconds();
     this._lastSeq = undefined;
+    this._replays.clear();
     this._seen.clear();
     this.snapshot.clear();
     return ok();
@@ -134,16 +144,37 @@ export class ImSession {
     return ok();
   }
 
-  /** Sends one operation for the signed-in user. */
-  async call<K extends ImOpName>(op: K, args: ImOpArgs<K>): Promise<ImValueResult<ImOpData<K>>> {
+  /**
+   * Sends one operation for the signed-in user. `resend: false` keeps an otherwise resendable
+   * operation from waiting for a reconnect (an online-only message is stale by then).
+   */
+  async call<K extends ImOpName>(
+    op: K,
+    args: ImOpArgs<K>,
+    options: { resend?: boolean } = {},
+  ): Promise<ImValueResult<ImOpData<K>>> {
     if (this._state === 'out') return notLoggedIn();
-    const resend = RESENDABLE.has(op);
+    const resend = RESENDABLE.has(op) && options.resend !== false;
     if (this._state === 'reconnecting' && !resend) return networkFailure();
     const result = await this._connection.request(op, args, {
       resend,
       hold: this._state === 'reconnecting',
     });
     return freshCopy(result);
+  }
+
+  /**
+   * Remembers a per-session setting (push token, foreground or background) under `key`, so that the
+   * session the service opens after a reconnect gets it again.
+   */
+  async callAndReplay<K extends ImOpName>(
+    key: string,
+    op: K,
+    args: ImOpArgs<K>,
+  ): Promise<ImValueResult<ImOpData<K>>> {
+    const replay = (): Promise<unknown> => this._connection.request(op, args);
+    this._replays.set(key, replay);
+    return this.call(op, args);
   }
 
   private _loginArgs(userID: string, userSig: string): ImOpArgs<'login'> {
@@ -179,6 +210,7 @@ export class ImSession {
       return;
     }
     this._state = 'online';
+    await Promise.all([...this._replays.values()].map((replay) => replay()));
     this._connection.flushHeld();
     await resynchronise(this, this._lastSeq, this._sessionStart);
   }
@@ -208,7 +240,8 @@ export class ImSession {
       case 'message':
         if (frame.name === 'onRecvNewMessage') {
           const message = args[0];
-          if (typeof message === 'object' && message !== null) this.deliverNewMessage(message as ImMessage);
+          if (isMessage(message)) this.deliverNewMessage(message);
+          else debugPrint('[im] dropped a new-message event without a message');
           return;
         }
         this.messageListeners.emitUnchecked(frame.name, args);

@@ -167,16 +167,21 @@ export class ImMessageManager {
     const withMedia = await this._upload(message);
     if ('error' in withMedia) return failed(ImCode.network, withMedia.error, message);
     this._created.update(withMedia.message);
-    const result = await this._session.call('sendMessage', {
-      message: withMedia.message,
-      receiver: params.groupID ? '' : params.receiver,
-      groupID: params.groupID,
-      onlineUserOnly: params.onlineUserOnly ?? false,
-      needReadReceipt: params.needReadReceipt ?? false,
-      clientMsgID: params.id,
-      ...(params.offlinePushInfo ? { offlinePushInfo: params.offlinePushInfo } : {}),
-      ...(params.cloudCustomData !== undefined ? { cloudCustomData: params.cloudCustomData } : {}),
-    });
+    const result = await this._session.call(
+      'sendMessage',
+      {
+        message: withMedia.message,
+        receiver: params.groupID ? '' : params.receiver,
+        groupID: params.groupID,
+        onlineUserOnly: params.onlineUserOnly ?? false,
+        needReadReceipt: params.needReadReceipt ?? false,
+        clientMsgID: params.id,
+        ...(params.offlinePushInfo ? { offlinePushInfo: params.offlinePushInfo } : {}),
+        ...(params.cloudCustomData !== undefined ? { cloudCustomData: params.cloudCustomData } : {}),
+      },
+      // A typing notice is stale after a reconnect: fail it rather than deliver it late.
+      { resend: !params.onlineUserOnly },
+    );
     if (result.code !== 0) return failed(result.code, result.desc, withMedia.message);
     if (!result.data)
       return failed(ImCode.network, 'the service answered without the message', withMedia.message);
