@@ -1,4 +1,28 @@
+import { clock } from '../../toolkit/clock';
 import { ImImageType, type ImMessage } from '../records';
+
+/** An upload that has not finished by then fails, so a send never hangs on a stalled file. */
+const UPLOAD_LIMIT_MS = 120_000;
+
+function withinLimit<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => {
+      controller.abort();
+      reject(new Error('upload timed out'));
+    }, UPLOAD_LIMIT_MS);
+    work(controller.signal).then(
+      (value) => {
+        clock.clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock.clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
 
 export interface UploadAnswer {
   url: string;
@@ -40,6 +64,27 @@ function baseName(path: string): string {
   return clean.split('/').pop() || 'file';
 }
 
+async function uploadOnce(
+  httpBase: string,
+  userSig: string,
+  fetchFn: typeof fetch,
+  request: { path: string; name: string; kind: UploadKind; signal: AbortSignal },
+): Promise<UploadAnswer> {
+  const { path, name, kind, signal } = request;
+  const source = await fetchFn(path, { signal });
+  if (!source.ok) throw new Error(`reading the local file failed (${source.status})`);
+  const body = await source.blob();
+  const query = new URLSearchParams({ name: name || baseName(path), type: kind });
+  const answer = await fetchFn(`${httpBase.replace(/\/$/, '')}/media/upload?${query.toString()}`, {
+    method: 'POST',
+    headers: { Authorization: `Sig ${userSig}` },
+    body,
+    signal,
+  });
+  if (!answer.ok) throw new Error(`upload failed (${answer.status})`);
+  return parseAnswer(await answer.json());
+}
+
 /** Uploads through the service's media endpoint; the signature goes in a header only. */
 export function httpUploader(
   httpBase: string,
@@ -47,19 +92,8 @@ export function httpUploader(
   fetchFn: typeof fetch,
 ): Uploader {
   return {
-    async upload(path, name, kind) {
-      const source = await fetchFn(path);
-      if (!source.ok) throw new Error(`reading the local file failed (${source.status})`);
-      const body = await source.blob();
-      const query = new URLSearchParams({ name: name || baseName(path), type: kind });
-      const answer = await fetchFn(`${httpBase.replace(/\/$/, '')}/media/upload?${query.toString()}`, {
-        method: 'POST',
-        headers: { Authorization: `Sig ${userSig() ?? ''}` },
-        body,
-      });
-      if (!answer.ok) throw new Error(`upload failed (${answer.status})`);
-      return parseAnswer(await answer.json());
-    },
+    upload: (path, name, kind) =>
+      withinLimit((signal) => uploadOnce(httpBase, userSig() ?? '', fetchFn, { path, name, kind, signal })),
   };
 }
 

@@ -143,6 +143,29 @@ describe('media uploads', () => {
   });
 });
 
+describe('a stalled upload', () => {
+  it('fails the send after the upload time limit instead of hanging', async () => {
+    vi.useFakeTimers();
+    try {
+      const fetch = vi.fn(() => new Promise(() => undefined));
+      const { service, im } = await signedInClient({
+        httpBase: 'http://127.0.0.1:8787',
+        fetch: fetch as never,
+      });
+      const messages = im.getMessageManager();
+      const created = (await messages.createImageMessage('blob:http://app/stalled')).data!;
+      const sending = messages.sendMessage({ id: created.id, receiver: 'bob', groupID: '' });
+      await vi.advanceTimersByTimeAsync(120_000);
+      const result = await sending;
+      expect(result.code).toBe(ImCode.network);
+      expect(result.data!.status).toBe(ImMessageStatus.sendFail);
+      expect(service.requests('sendMessage')).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('signal handlers', () => {
   const signal = (businessID: unknown): ImMessage => ({
     msgID: `s-${String(businessID)}`,
