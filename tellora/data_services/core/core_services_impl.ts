@@ -130,16 +130,16 @@ export class CoreServicesImpl {
 
   addInitListener(): void {
     const m = sessionModels();
-    m.friendship.addFriendListener();
-    m.conversation.setConversationListener();
-    m.chatStore.addAdvancedMsgListener();
-    m.groupListener.setGroupListener();
+    step('addFriendListener', () => m.friendship.addFriendListener());
+    step('setConversationListener', () => m.conversation.setConversationListener());
+    step('addAdvancedMsgListener', () => m.chatStore.addAdvancedMsgListener());
+    step('setGroupListener', () => m.groupListener.setGroupListener());
   }
 
   initDataModel(): void {
     const m = sessionModels();
-    unawaited(Promise.resolve(m.friendship.loadData()));
-    unawaited(Promise.resolve(m.conversation.initConversation()));
+    step('loadData', () => unawaited(Promise.resolve(m.friendship.loadData())));
+    step('initConversation', () => unawaited(Promise.resolve(m.conversation.initConversation())));
   }
 
   /** Logs out and clears the session's models, whatever the client answers. */
@@ -225,7 +225,7 @@ export class CoreServicesImpl {
   }
 }
 
-/** One clean-up step; a failing step is printed and the next one still runs. */
+/** One step of the session's start or clean-up; a failing step is printed and the next one still runs. */
 function step(name: string, run: () => void): void {
   try {
     run();
