@@ -1,0 +1,15 @@
+export * from './records';
+export * from './listeners';
+export { ImManager } from './managers/im_manager';
+export { ImMessageManager } from './managers/message_manager';
+export type { ImSendMessageParams, ImHistoryParams, ImReadMemberParams } from './managers/message_manager';
+export { ImConversationManager } from './managers/conversation_manager';
+export { ImGroupManager } from './managers/group_manager';
+export type { ImMemberListParams } from './managers/group_manager';
+export { ImFriendshipManager } from './managers/friendship_manager';
+export type { ImAddFriendParams } from './managers/friendship_manager';
+export { ImOfflinePushManager } from './managers/offline_push_manager';
+export type { ImClientOptions } from './client/session';
+export { webSocketWireFactory } from './client/websocket_wire';
+export type { WebSocketConstructor, WebSocketLike } from './client/websocket_wire';
+export type { BusinessID, SignalHandler } from './client/signal_handlers';
