@@ -124,6 +124,20 @@ export class ImAdmin {
     })();
   }
 
+  /** Makes two users friends of each other. */
+  befriend(a: string, b: string): void {
+    if (!this.svc.users.exists(a) || !this.svc.users.exists(b)) refuse(Code.notFound, 'user not found');
+    const now = this.svc.nowSeconds();
+    this.svc.friends.add(a, b, '', now);
+    this.svc.friends.add(b, a, '', now);
+  }
+
+  setLearningPlans(userID: string, plans: unknown[]): void {
+    this.svc.db
+      .prepare('INSERT OR REPLACE INTO learning_plans (user_id, body) VALUES (?, ?)')
+      .run(userID, JSON.stringify(plans));
+  }
+
   pushes(userID: string) {
     return this.svc.pushes.of(userID);
   }

@@ -147,6 +147,10 @@ CREATE TABLE IF NOT EXISTS inbox (
   msg_id TEXT NOT NULL,
   PRIMARY KEY (user_id, seq)
 );
+CREATE TABLE IF NOT EXISTS learning_plans (
+  user_id TEXT PRIMARY KEY,
+  body TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS media (
   uuid TEXT PRIMARY KEY,
   owner TEXT NOT NULL,

@@ -118,6 +118,12 @@ export class ImSession {
     if (this._sdkAppID === null) return invalidArgument('initSDK first');
     if (!userID || !userSig) return invalidArgument('userID and userSig are required');
     if (this._state !== 'out') await this.logout();
+    // Reset before the request: events may arrive before its answer and already count.
+    this._sessionStart = nowSeconds();
+    this._lastSeq = undefined;
+    this._replays.clear();
+    this._seen.clear();
+    this.snapshot.clear();
     if (!(await this._connection.open())) return networkFailure();
     const result = await this._connection.request('login', this._loginArgs(userID, userSig));
     if (result.code !== 0) {
@@ -126,11 +132,6 @@ export class ImSession {
     }
     this._credentials = { userID, userSig };
     this._state = 'online';
-    this._sessionStart = nowSeconds();
-    this._lastSeq = undefined;
-    this._replays.clear();
-    this._seen.clear();
-    this.snapshot.clear();
     return ok();
   }
 

@@ -7,30 +7,16 @@ import {
   type ImMessage,
   type ImMessageChange,
   type ImMessageReceipt,
-  type ImOfflinePushInfo,
   type ImReadMemberPage,
   type ImResult,
   type ImValueResult,
 } from '../records';
-import { CreatedMessages, forwardedContent, type MessageContent } from '../client/message_factory';
-import { httpUploader, uploadMedia, type Uploader } from '../client/media_upload';
+import { forwardedContent, type MessageContent } from '../client/message_factory';
+import { MessageSender, type ImSendMessageParams } from '../client/message_sender';
 import { invalidArgument, ok } from '../client/results';
 import type { ImSession } from '../client/session';
 import type { BusinessID, SignalHandler } from '../client/signal_handlers';
 import { bare } from './bare';
-
-export interface ImSendMessageParams {
-  /** The id of an `ImCreatedMessage`. */
-  id: string;
-  /** The peer's user ID for a one-to-one message, else "". */
-  receiver: string;
-  /** The group ID for a group message, else "". */
-  groupID: string;
-  offlinePushInfo?: ImOfflinePushInfo;
-  onlineUserOnly?: boolean;
-  needReadReceipt?: boolean;
-  cloudCustomData?: string;
-}
 
 export interface ImHistoryParams {
   count: number;
@@ -52,10 +38,11 @@ export interface ImReadMemberParams {
 
 /** Messages: local creation, sending (with uploads), and every message operation of the service. */
 export class ImMessageManager {
-  private readonly _created = new CreatedMessages();
-  private _uploader: Uploader | null = null;
+  private readonly _sender: MessageSender;
 
-  constructor(private readonly _session: ImSession) {}
+  constructor(private readonly _session: ImSession) {
+    this._sender = new MessageSender(_session);
+  }
 
   addAdvancedMsgListener(listener: ImMessageListener): void {
     this._session.messageListeners.add(listener);
@@ -143,50 +130,8 @@ export class ImMessageManager {
   }
 
   /** Sends a created message; the answer carries the message also when the send failed (status 3). */
-  async sendMessage(params: ImSendMessageParams): Promise<ImValueResult<ImMessage>> {
-    const local = this._created.get(params.id);
-    if (!local) return invalidArgument(`no created message with id ${params.id}`);
-    const failed = (code: number, desc: string, message: ImMessage = local): ImValueResult<ImMessage> => ({
-      code,
-      desc,
-      data: { ...message, id: params.id, status: ImMessageStatus.sendFail },
-    });
-    if (!this._session.isLoggedIn) return failed(ImCode.notLoggedIn, 'not logged in');
-    if (!params.groupID && !params.receiver) return failed(ImCode.invalidArgument, 'no receiver');
-    const message: ImMessage = { ...local, status: ImMessageStatus.sending };
-    if (params.groupID) {
-      message.groupID = params.groupID;
-      delete message.userID;
-    } else {
-      message.userID = params.receiver;
-      delete message.groupID;
-    }
-    if (params.needReadReceipt !== undefined) message.needReadReceipt = params.needReadReceipt;
-    if (params.cloudCustomData !== undefined) message.cloudCustomData = params.cloudCustomData;
-    if (params.offlinePushInfo !== undefined) message.offlinePushInfo = params.offlinePushInfo;
-    const withMedia = await this._upload(message);
-    if ('error' in withMedia) return failed(ImCode.network, withMedia.error, message);
-    this._created.update(withMedia.message);
-    const result = await this._session.call(
-      'sendMessage',
-      {
-        message: withMedia.message,
-        receiver: params.groupID ? '' : params.receiver,
-        groupID: params.groupID,
-        onlineUserOnly: params.onlineUserOnly ?? false,
-        needReadReceipt: params.needReadReceipt ?? false,
-        clientMsgID: params.id,
-        ...(params.offlinePushInfo ? { offlinePushInfo: params.offlinePushInfo } : {}),
-        ...(params.cloudCustomData !== undefined ? { cloudCustomData: params.cloudCustomData } : {}),
-      },
-      // A typing notice is stale after a reconnect: fail it rather than deliver it late.
-      { resend: !params.onlineUserOnly },
-    );
-    if (result.code !== 0) return failed(result.code, result.desc, withMedia.message);
-    if (!result.data)
-      return failed(ImCode.network, 'the service answered without the message', withMedia.message);
-    this._created.sent(params.id);
-    return { code: 0, desc: result.desc, data: { ...result.data, id: params.id } };
+  sendMessage(params: ImSendMessageParams): Promise<ImValueResult<ImMessage>> {
+    return this._sender.send(params);
   }
 
   revokeMessage(msgID: string, _webMessageInstance?: unknown): Promise<ImResult> {
@@ -203,7 +148,7 @@ export class ImMessageManager {
 
   /** Removes the message from the caller's view; an unsent local message goes without a request. */
   async deleteMessageFromLocalStorage(msgID: string): Promise<ImResult> {
-    if (this._created.deleteByMsgID(msgID)) return ok();
+    if (this._sender.created.deleteByMsgID(msgID)) return ok();
     return bare(await this._session.call('deleteMessage', { msgID }));
   }
 
@@ -272,32 +217,10 @@ export class ImMessageManager {
 
   /** Forgets unsent local messages (at log-out). */
   reset(): void {
-    this._created.clear();
+    this._sender.created.clear();
   }
 
   private _create(content: MessageContent): Promise<ImValueResult<ImCreatedMessage>> {
-    return Promise.resolve(ok(this._created.create(content, this._session.userID)));
-  }
-
-  private async _upload(message: ImMessage): Promise<{ message: ImMessage } | { error: string }> {
-    const hasMedia = message.imageElem ?? message.soundElem ?? message.fileElem ?? message.videoElem;
-    if (!hasMedia) return { message };
-    const httpBase = this._session.options.httpBase ?? '';
-    try {
-      const uploaded = await uploadMedia(message, this._uploaderFor(httpBase), httpBase);
-      this._session.messageListeners.emit('onSendMessageProgress', uploaded, 100);
-      return { message: uploaded };
-    } catch (error) {
-      return { error: `upload failed: ${error instanceof Error ? error.message : String(error)}` };
-    }
-  }
-
-  private _uploaderFor(httpBase: string): Uploader {
-    this._uploader ??= httpUploader(
-      httpBase,
-      () => this._session.userSig,
-      this._session.options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
-    );
-    return this._uploader;
+    return Promise.resolve(ok(this._sender.created.create(content, this._session.userID)));
   }
 }
