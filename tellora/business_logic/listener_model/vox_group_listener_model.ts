@@ -38,7 +38,7 @@ export class VoxGroupListenerModel extends ChangeNotifier {
 
   constructor(deps?: Partial<GroupListenerDeps>) {
     super();
-    this._groupServices = deps?.groupServices ?? (serviceLocator.get(GroupServices) as ListenerGroupApi);
+    this._groupServices = deps?.groupServices ?? serviceLocator.get(GroupServices);
     this._chatStore = deps?.chatStore ?? serviceLocator.get(VoxChatGlobalModel);
   }
 

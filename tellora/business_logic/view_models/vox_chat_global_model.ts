@@ -98,8 +98,8 @@ export class VoxChatGlobalModel extends ChangeNotifier {
   constructor(deps?: Partial<ChatStoreDeps>) {
     super();
     this._userInfoViewModel = deps?.userInfoViewModel ?? serviceLocator.get(UserInfoViewModel);
-    this._messageService = deps?.messageService ?? (serviceLocator.get(MessageService) as StoreMessageApi);
-    this._groupServices = deps?.groupServices ?? (serviceLocator.get(GroupServices) as StoreGroupApi);
+    this._messageService = deps?.messageService ?? serviceLocator.get(MessageService);
+    this._groupServices = deps?.groupServices ?? serviceLocator.get(GroupServices);
   }
 
   // Open chats ----------------------------------------------------------------------------------

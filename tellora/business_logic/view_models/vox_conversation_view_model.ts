@@ -69,11 +69,10 @@ export class VoxConversationViewModel extends ChangeNotifier {
 
   constructor(deps?: Partial<ConversationListDeps>) {
     super();
-    this._conversationService =
-      deps?.conversationService ?? (serviceLocator.get(ConversationService) as ListConversationApi);
+    this._conversationService = deps?.conversationService ?? serviceLocator.get(ConversationService);
     this._chatStore = deps?.chatStore ?? serviceLocator.get(VoxChatGlobalModel);
     this._userInfoViewModel = deps?.userInfoViewModel ?? serviceLocator.get(UserInfoViewModel);
-    this._messageService = deps?.messageService ?? (serviceLocator.get(MessageService) as ListMessageApi);
+    this._messageService = deps?.messageService ?? serviceLocator.get(MessageService);
   }
 
   /** The loaded conversations, larger orderkey first. */

@@ -53,22 +53,6 @@ describe('status batches', () => {
     expect(model.userStatusList).toEqual([{ userID: 'x', statusType: 1 }]);
     expect(service.statusCalls).toEqual([]);
   });
-
-  it('status changes merge by userID', () => {
-    model.userStatusList = [
-      { userID: 'a', statusType: 1 },
-      { userID: 'b', statusType: 1 },
-    ];
-    model.mergeUserStatusList([
-      { userID: 'b', statusType: 2 },
-      { userID: 'c', statusType: 1 },
-    ]);
-    expect(model.userStatusList.map((s) => [s.userID, s.statusType])).toEqual([
-      ['a', 1],
-      ['b', 2],
-      ['c', 1],
-    ]);
-  });
 });
 
 describe('lists', () => {

@@ -44,8 +44,7 @@ export class VoxFriendShipViewModel extends ChangeNotifier {
 
   constructor(deps?: Partial<ContactsDeps>) {
     super();
-    this._friendshipService =
-      deps?.friendshipService ?? (serviceLocator.get(FriendshipServices) as ContactsFriendshipApi);
+    this._friendshipService = deps?.friendshipService ?? serviceLocator.get(FriendshipServices);
     this.selfInfoViewModel = deps?.selfInfoViewModel ?? serviceLocator.get(VoxSelfInfoViewModel);
   }
 
@@ -66,20 +65,6 @@ export class VoxFriendShipViewModel extends ChangeNotifier {
   set userStatusList(list: ImUserStatus[]) {
     this._userStatusList = [...list];
     this.notifyListeners();
-  }
-
-  /**
-   * Merges status changes by userID: each replaces the stored record of its user, or is added;
-   * stored once, with one notification.
-   */
-  mergeUserStatusList(changes: readonly ImUserStatus[]): void {
-    const merged = [...(this._userStatusList ?? [])];
-    for (const change of changes) {
-      const at = merged.findIndex((s) => s.userID === change.userID);
-      if (at === -1) merged.push(change);
-      else merged[at] = change;
-    }
-    this.userStatusList = merged;
   }
 
   get blockList(): ImFriendInfo[] {
