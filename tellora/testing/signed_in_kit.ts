@@ -34,7 +34,7 @@ export interface KitHarness {
 
 export interface KitHarnessOptions {
   /** The host's system; the first-login work runs only on "android" and "ios". */
-  os?: 'android' | 'ios';
+  os?: 'android' | 'ios' | 'other';
   /** Extra handlers for the app's connection listener. */
   listener?: ImSdkListener;
   /** Run before the kit starts, e.g. to register app models of the test's own. */

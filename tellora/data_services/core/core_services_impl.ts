@@ -9,11 +9,11 @@ import {
 } from '../../../platform/im/records';
 import { clock, debugPrint, unawaited } from '../../../platform/toolkit';
 import { AppStatus } from '../../business_logic/model/app_status';
+import type { LoginInfo } from '../../business_logic/model/conversation_records';
 import { PlatformUtils } from '../../ui/utils/platform_utils';
 import { settle } from '../service_call';
 import { createImManager } from './im_client';
 import { KitNoticeType, type KitNotice } from './kit_notice';
-import { LoginInfo } from './login_info';
 import { sessionModels } from './session_models';
 
 export type KitNoticeHandler = (notice: KitNotice) => void;
@@ -65,7 +65,7 @@ export class CoreServicesImpl {
 
   /** Valid after `login`. */
   get loginInfo(): LoginInfo {
-    return new LoginInfo(this._userID ?? '');
+    return { userID: this._userID ?? '' };
   }
 
   async init({ listener, noticeHandler, sdkAppID }: CoreInitArgs): Promise<boolean | null> {
