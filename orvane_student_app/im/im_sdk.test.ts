@@ -3,6 +3,8 @@ import type { JsonValue } from '../../platform/channel';
 import { ImManager } from '../../platform/im';
 import { MultiProfileViewModel } from '../../tellora/business_logic/view_models/multi_profile_view_model';
 import { UserInfoViewModel } from '../../tellora/business_logic/view_models/user_info_view_model';
+import { VoxConversationViewModel } from '../../tellora/business_logic/view_models/vox_conversation_view_model';
+import { VoxSelfInfoViewModel } from '../../tellora/business_logic/view_models/vox_self_info_view_model';
 import { KitNoticeType } from '../../tellora/data_services/core/kit_notice';
 import { serviceLocator } from '../../tellora/data_services/service_locator';
 import { IMConfig } from '../../tellora/ext/im_config';
@@ -87,7 +89,12 @@ describe('thrown off the IM service', () => {
   }
 
   it('kicked offline by a second device of the same platform: logs out and clears the stores', async () => {
+    app.im.createUser('s1');
+    app.im.createUser('tutor1');
+    app.im.sendAs({ from: 'tutor1', to: 's1', text: 'hello' });
     const logout = await signedIn();
+    const conversations = serviceLocator.get(VoxConversationViewModel);
+    expect(conversations.conversationList.map((c) => c.conversationID)).toEqual(['c2c_tutor1']);
     const other = new ImManager({
       wireFactory: () => Promise.resolve(app.im.connect()),
       platform: 'android',
@@ -97,6 +104,8 @@ describe('thrown off the IM service', () => {
     await app.flush();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(coreInstance().isLoggedIn).toBe(false);
+    expect(conversations.conversationList).toEqual([]);
+    expect(serviceLocator.get(VoxSelfInfoViewModel).loginInfo).toBeNull();
   });
 
   it('an expired signature logs out exactly like being kicked offline', async () => {
