@@ -1,21 +1,31 @@
-import type { ImMessage } from '../../../platform/im/records';
-import { DisplayMessageList, needsDivider, timeDivider, withTimeDividers } from './display_message_list';
+import { ImMessageStatus, type ImMessage } from '../../../platform/im/records';
+import {
+  DisplayBuffer,
+  type DisplayMessageList,
+  needsDivider,
+  timeDivider,
+  withTimeDividers,
+} from './display_message_list';
 import { dedupeByMsgID } from './message_list_merge';
 
 /**
  * The loaded messages of one conversation and the display list built from them. Records are frozen
  * (see freezeMessage); a change replaces a record, never edits it.
  *
- * Both lists are kept oldest first, so the common change, a new newest message, is an append. The
- * display buffer is patched for appends and for replacements that keep the timestamp; any other
- * change marks it stale and the next read rebuilds it (reusing every record, copying none).
+ * Both lists are kept oldest first, so the common change, a new newest message, is an append, and
+ * records are indexed by msgID and local id, so replacing one costs the same in any length. The
+ * display buffer (see DisplayBuffer) is patched for appends and for replacements that keep the
+ * timestamp; any other change marks it stale and the next read rebuilds it (reusing every record, copying none).
  */
 export class ConversationTimeline {
   private _items: ImMessage[] = [];
-  private readonly _msgIDs = new Set<string>();
+  private _slot = new WeakMap<ImMessage, number>();
+  private readonly _byMsgID = new Map<string, ImMessage>();
+  private readonly _byLocalId = new Map<string, ImMessage>();
+  /** Own sent messages the peer has not read yet: what a read receipt may mark. */
+  private readonly _awaitingPeerRead = new Set<ImMessage>();
 
-  private _buffer: ImMessage[] = [];
-  private _bufferShared = false;
+  private _buffer = new DisplayBuffer();
   private _bufferStale = true;
   private _bufferGap = -1;
   private _position = new WeakMap<ImMessage, number>();
@@ -26,7 +36,19 @@ export class ConversationTimeline {
   }
 
   has(msgID: string | undefined): boolean {
-    return msgID !== undefined && msgID !== '' && this._msgIDs.has(msgID);
+    return !!msgID && this._byMsgID.has(msgID);
+  }
+
+  byMsgID(msgID: string | undefined): ImMessage | undefined {
+    return msgID ? this._byMsgID.get(msgID) : undefined;
+  }
+
+  byLocalId(id: string | undefined): ImMessage | undefined {
+    return id ? this._byLocalId.get(id) : undefined;
+  }
+
+  awaitingPeerRead(): ImMessage[] {
+    return [...this._awaitingPeerRead];
   }
 
   /** The records, newest first, as a new array. */
@@ -38,16 +60,14 @@ export class ConversationTimeline {
 
   /** Puts a message first; one whose msgID is already held replaces that record instead. */
   insertNewest(message: ImMessage): void {
-    if (this.has(message.msgID)) {
-      this.replaceWhere(
-        (m) => m.msgID === message.msgID,
-        () => message,
-      );
+    const held = this.byMsgID(message.msgID);
+    if (held !== undefined) {
+      this.replace(held, message);
       return;
     }
     const previous = this._items[this._items.length - 1];
+    this._track(message, this._items.length);
     this._items.push(message);
-    this._track(message);
     this._view = null;
     if (this._bufferStale) return;
     if (needsDivider(previous, message, this._bufferGap)) this._buffer.push(timeDivider(message.timestamp));
@@ -58,41 +78,36 @@ export class ConversationTimeline {
   /** Replaces the whole list (newest first); repeated msgIDs keep their first record. */
   replaceAll(newestFirst: readonly ImMessage[]): void {
     this._items = dedupeByMsgID(newestFirst).reverse();
-    this._msgIDs.clear();
-    for (const m of this._items) this._track(m);
+    this._slot = new WeakMap();
+    this._byMsgID.clear();
+    this._byLocalId.clear();
+    this._awaitingPeerRead.clear();
+    this._items.forEach((m, i) => this._track(m, i));
     this._markStale();
   }
 
-  /**
-   * Replaces each record that passes `test` by `change`'s result (the same record leaves it as it
-   * is), scanning from the newest. Returns how many records changed.
-   */
-  replaceWhere(
-    test: (message: ImMessage) => boolean,
-    change: (message: ImMessage) => ImMessage,
-    limit = Infinity,
-  ): number {
+  /** Puts `next` in the place of the held record `old`; false when `old` is not held. */
+  replace(old: ImMessage, next: ImMessage): boolean {
+    const at = this._slot.get(old);
+    if (at === undefined || this._items[at] !== old) return false;
+    if (next === old) return true;
+    this._untrack(old);
+    const other = next.msgID !== old.msgID ? this.byMsgID(next.msgID) : undefined;
+    this._items[at] = next;
+    this._track(next, at);
+    this._patchDisplay(old, next);
+    this._view = null;
+    // The new record brought a msgID that another record holds: the new record stays, the other goes.
+    if (other !== undefined) this.replaceAll(this.newestFirst().filter((m) => m !== other));
+    return true;
+  }
+
+  /** Replaces each record that passes `test` by `change`'s result; returns how many changed. */
+  replaceWhere(test: (message: ImMessage) => boolean, change: (message: ImMessage) => ImMessage): number {
     let changed = 0;
-    let found = 0;
-    let duplicate = false;
-    for (let i = this._items.length - 1; i >= 0 && found < limit; i--) {
-      const old = this._items[i]!;
-      if (!test(old)) continue;
-      found++;
-      const next = change(old);
-      if (next === old) continue;
-      this._items[i] = next;
-      if (old.msgID !== next.msgID) {
-        if (old.msgID) this._msgIDs.delete(old.msgID);
-        if (this.has(next.msgID)) duplicate = true;
-        this._track(next);
-      }
-      this._patchDisplay(old, next);
-      changed++;
+    for (const old of this.newestFirst()) {
+      if (test(old) && this.replace(old, change(old))) changed++;
     }
-    if (changed > 0) this._view = null;
-    // A replacement brought a msgID that another record already holds: keep the newer one.
-    if (duplicate) this.replaceAll(this.newestFirst());
     return changed;
   }
 
@@ -100,18 +115,27 @@ export class ConversationTimeline {
   display(gapSeconds: number): DisplayMessageList {
     if (this._bufferGap !== gapSeconds) this._markStale();
     if (this._bufferStale) this._rebuild(gapSeconds);
-    if (this._view === null) {
-      this._view =
-        this._buffer.length === 0
-          ? DisplayMessageList.empty
-          : new DisplayMessageList(this._buffer, this._buffer.length);
-      this._bufferShared = true;
-    }
+    this._view ??= this._buffer.snapshot();
     return this._view;
   }
 
-  private _track(message: ImMessage): void {
-    if (message.msgID) this._msgIDs.add(message.msgID);
+  private _track(message: ImMessage, at: number): void {
+    this._slot.set(message, at);
+    if (message.msgID) this._byMsgID.set(message.msgID, message);
+    if (message.id) this._byLocalId.set(message.id, message);
+    if (
+      message.isSelf === true &&
+      message.status === ImMessageStatus.sendSuccess &&
+      message.isPeerRead !== true
+    ) {
+      this._awaitingPeerRead.add(message);
+    }
+  }
+
+  private _untrack(message: ImMessage): void {
+    if (message.msgID && this._byMsgID.get(message.msgID) === message) this._byMsgID.delete(message.msgID);
+    if (message.id && this._byLocalId.get(message.id) === message) this._byLocalId.delete(message.id);
+    this._awaitingPeerRead.delete(message);
   }
 
   private _patchDisplay(old: ImMessage, next: ImMessage): void {
@@ -121,12 +145,7 @@ export class ConversationTimeline {
       this._markStale();
       return;
     }
-    // Snapshots already handed out keep their buffer.
-    if (this._bufferShared) {
-      this._buffer = this._buffer.slice();
-      this._bufferShared = false;
-    }
-    this._buffer[at] = next;
+    this._buffer.set(at, next);
     this._position.set(next, at);
   }
 
@@ -136,11 +155,11 @@ export class ConversationTimeline {
   }
 
   private _rebuild(gapSeconds: number): void {
-    this._buffer = withTimeDividers(this._items, gapSeconds);
-    this._bufferShared = false;
+    const entries = withTimeDividers(this._items, gapSeconds);
+    this._buffer = new DisplayBuffer(entries);
     this._bufferStale = false;
     this._bufferGap = gapSeconds;
     this._position = new WeakMap();
-    this._buffer.forEach((entry, i) => this._position.set(entry, i));
+    entries.forEach((entry, i) => this._position.set(entry, i));
   }
 }

@@ -244,11 +244,10 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     if (sent === undefined) {
       // No message to place: the local one must not stay "sending" for ever.
       return this._write(key, [], (timeline) => {
-        timeline.replaceWhere(
-          (m) => m.id === localId && m.status === ImMessageStatus.sending,
-          (m) => withFields(m, { status: ImMessageStatus.sendFail }),
-          1,
-        );
+        const local = timeline.byLocalId(localId);
+        if (local?.status === ImMessageStatus.sending) {
+          timeline.replace(local, withFields(local, { status: ImMessageStatus.sendFail }));
+        }
       });
     }
     const asksReceipts =
@@ -261,22 +260,9 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     }
     return this._write(key, [sent], (timeline, [message]) => {
       const placed = message!;
-      const byLocalId = timeline.replaceWhere(
-        (m) => m.id === localId,
-        () => placed,
-        1,
-      );
-      if (
-        byLocalId > 0 ||
-        timeline.replaceWhere(
-          (m) => !!placed.msgID && m.msgID === placed.msgID,
-          () => placed,
-          1,
-        ) > 0
-      ) {
-        return;
-      }
-      timeline.insertNewest(placed);
+      const held = timeline.byLocalId(localId) ?? timeline.byMsgID(placed.msgID);
+      if (held === undefined) timeline.insertNewest(placed);
+      else timeline.replace(held, placed);
     });
   }
 
@@ -288,10 +274,12 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     const holder = key ?? this._holderOf(msgID);
     if (holder === null || !this._timelines.has(holder)) return Promise.resolve();
     return this._write(holder, [], (timeline) => {
-      timeline.replaceWhere(
-        (m) => m.msgID === msgID,
-        (m) => withFields(m, { status: ImMessageStatus.revoked, id: String(clock.now()) }),
-      );
+      const held = timeline.byMsgID(msgID);
+      if (held)
+        timeline.replace(
+          held,
+          withFields(held, { status: ImMessageStatus.revoked, id: String(clock.now()) }),
+        );
     });
   }
 
@@ -305,10 +293,8 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     if (generation !== this._generation) return;
     const next = hooked ?? changed;
     await this._write(holder, [next], (timeline, [prepared]) => {
-      timeline.replaceWhere(
-        (m) => m.msgID === next.msgID,
-        () => prepared!,
-      );
+      const held = timeline.byMsgID(next.msgID);
+      if (held) timeline.replace(held, prepared!);
     });
   }
 
@@ -330,10 +316,9 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     if (result.code !== 0) return false;
     unawaited(
       this._write(key, [], (timeline) => {
-        timeline.replaceWhere(
-          (m) => m.msgID === msgID && m.localCustomInt !== 1,
-          (m) => withFields(m, { localCustomInt: 1 }),
-        );
+        const held = timeline.byMsgID(msgID);
+        if (held && held.localCustomInt !== 1)
+          timeline.replace(held, withFields(held, { localCustomInt: 1 }));
       }),
     );
     return true;
@@ -472,10 +457,10 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     for (const receipt of receipts) {
       const timeline = receipt.userID ? this._timelines.get(receipt.userID) : undefined;
       if (timeline === undefined || timeline.size === 0) continue;
-      timeline.replaceWhere(
-        (m) => isReadByReceipt(m, receipt.timestamp),
-        (m) => withFields(m, { isPeerRead: true }),
-      );
+      for (const own of timeline.awaitingPeerRead()) {
+        if (isReadByReceipt(own, receipt.timestamp))
+          timeline.replace(own, withFields(own, { isPeerRead: true }));
+      }
     }
     this.notifyListeners();
   }
