@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Root } from 'react-dom/client';
 import type { Boot } from '../platform/boot/boot';
+import { makeTestBoot } from '../platform/boot/testing/test_boot';
 import { HostBridge, createInProcessTransportPair, setHostBridge } from '../platform/channel/host_bridge';
 import { MemoryPreferences, setPreferences } from '../platform/preferences/preferences';
 import type { GuardedScope } from '../platform/toolkit/guarded_scope';
@@ -38,15 +39,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const boot = (initialRoute: string): Boot =>
-  ({
-    initialRoute,
-    platform: 'android',
-    appVersion: '1.0.0',
-    locale: 'en-US',
-    device: {},
-    settings: { sentryDsn: '' },
-  }) as unknown as Boot;
+const boot = (initialRoute: string): Boot => makeTestBoot(initialRoute);
 
 function start(initialRoute: string, printSink?: (line: string) => void) {
   const container = document.createElement('div');

@@ -1,4 +1,7 @@
-import { setKitSettings } from '../tellora/ext/im_environment';
+import { setDeviceLocale } from '../platform/i18n';
+import { setHostOs } from '../platform/device';
+import { configureImClient } from './im/im_client_setup';
+import { connectShellToIm } from './im_stand_in/connect_im';
 import type { Root } from 'react-dom/client';
 import type { Boot } from '../platform/boot/boot';
 import type { GuardedScope } from '../platform/toolkit/guarded_scope';
@@ -25,7 +28,11 @@ export function startModule(
   container: Element,
   options: StartOptions = {},
 ): { root: Root; scope: GuardedScope } {
-  setKitSettings(boot.settings);
+  // Host facts first: the kit's texts, host OS and IM client all read them on first use.
+  setDeviceLocale(boot.locale);
+  setHostOs(boot.platform);
+  configureImClient(boot.settings);
+  connectShellToIm();
   SentryManager.instance.configure(boot, options.sentry);
   const scope = openAppErrorScope(
     (error, stack) => SentryManager.instance.report(error, stack),

@@ -25,12 +25,7 @@ export const shellServices = {
 
 export type ShellServices = typeof shellServices;
 
-/** The IM user ID and user signature that "/conversation" hands its landing page. */
-export interface IMAuth {
-  userId: string;
-  /** Secret: never logged, shown or stored. */
-  userSig: string;
-}
+export { IMAuth } from '../im/im_auth';
 
 /** Hooks of the chat kit that start-up runs; replaceable in tests. */
 export const kitStartHooks = {

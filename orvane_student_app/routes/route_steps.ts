@@ -4,7 +4,8 @@ import { IMConfig } from '../../tellora/ext/im_config';
 import { setCurrentImUserId, setOnlineEnvironment } from '../../tellora/ext/im_environment';
 import { IMRole } from '../../tellora/ext/im_role';
 import { appValues } from '../app_values';
-import { shellServices, type IMAuth } from '../im_stand_in/shell_services';
+import { IMAuth } from '../im/im_auth';
+import { shellServices } from '../im_stand_in/shell_services';
 import type { FiremenPageProps } from '../pages/placeholders/placeholder_pages';
 import { SentryManager } from '../sentry/sentry_manager';
 import { integerOf, isArgMap, textOf } from './route_args';
@@ -23,7 +24,7 @@ export function conversationStep(args: unknown): IMAuth | null {
   unawaited(shellServices.initIm());
   setCurrentImUserId(textOf(args, 'userId') ?? '');
   SentryManager.instance.configSentry();
-  return { userId: textOf(args, 'userId') ?? '', userSig: textOf(args, 'userSig') ?? '' };
+  return new IMAuth(textOf(args, 'userId') ?? '', textOf(args, 'userSig') ?? '');
 }
 
 /** "/firemenChat": device type, class room model, environment, chat switch; null = empty page. */

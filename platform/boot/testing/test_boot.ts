@@ -1,0 +1,35 @@
+import type { Boot, DeploymentSettings } from '../boot';
+
+/** Development settings for tests: the values the simulator ships, never production ones. */
+export function makeTestSettings(overrides: Partial<DeploymentSettings> = {}): DeploymentSettings {
+  return {
+    imSdkAppIdTest: 1400000001,
+    imSdkAppIdOnline: 1400000002,
+    pushBusinessIds: {
+      student: { test: 101, online: 102 },
+      tutor: { test: 201, online: 202 },
+      consultant: { test: 301, online: 302 },
+    },
+    sentryDsn: '',
+    sentryEnvironment: 'test',
+    trustedWebOrigins: ['http://127.0.0.1:5173'],
+    imServiceUrl: 'ws://127.0.0.1:8787/im',
+    ...overrides,
+  };
+}
+
+/** A boot object as a host would hand it over. */
+export function makeTestBoot(
+  initialRoute: string,
+  overrides: Partial<Omit<Boot, 'initialRoute'>> = {},
+): Boot {
+  return {
+    initialRoute,
+    platform: 'android',
+    appVersion: '1.0.0',
+    locale: 'en-US',
+    device: {},
+    settings: makeTestSettings(),
+    ...overrides,
+  };
+}
