@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { startWebServer, type WebServer } from './support/web_server';
 import { openSimulator, type SimulatorPage } from './support/host_sim';
+import type { JsonValue } from '../platform/channel/envelope';
 
 // The bridge end to end: the host simulator frames the probe module page; the probe connects,
 // gets its boot object, and calls are made both ways. A page of another origin (a second server on
@@ -83,7 +84,7 @@ describe('the host bridge through the simulator', () => {
     expect(echo).toEqual({ echo: { n: 1, s: 'x' } });
     const pong = await sim.page.evaluate(() => {
       window.hostSim!.answer('probe', 'ping', (a) => ({ pong: a ?? null }));
-      return window.hostSim!.invoke('probe', 'callHost', { k: 2 });
+      return window.hostSim!.invoke('probe', 'callHost', { ch: 'probe', m: 'ping', a: { k: 2 } });
     });
     expect(pong).toEqual({ pong: { k: 2 } });
     const record = await sim.page.evaluate(() => window.hostSim!.calls.find((c) => c.m === 'echo'));
@@ -93,6 +94,44 @@ describe('the host bridge through the simulator', () => {
       a: { n: 1, s: 'x' },
       reply: { echo: { n: 1, s: 'x' } },
     });
+  });
+
+  test('the host tab bar follows "updateUnreadMessage" and "hideTabbarOrNot"', async () => {
+    const callHost = (m: string, a: Record<string, number | boolean>) =>
+      sim.page.evaluate(
+        (call: string) => window.hostSim!.invoke('probe', 'callHost', JSON.parse(call) as JsonValue),
+        JSON.stringify({ ch: 'im_plume', m, a }),
+      );
+    await callHost('updateUnreadMessage', { count: 3 });
+    await expect.poll(() => sim.page.getByTestId('tab-badge').innerText()).toBe('3');
+    await callHost('hideTabbarOrNot', { hidden: true });
+    await expect.poll(() => sim.page.getByTestId('tabbar').count()).toBe(0);
+    await callHost('hideTabbarOrNot', { hidden: false });
+    await expect.poll(() => sim.page.getByTestId('tabbar').count()).toBe(1);
+  });
+
+  test('the host picker hands the module a file it can read', async () => {
+    const picked = sim.page.evaluate(() => window.hostSim!.invoke('probe', 'pickFile'));
+    await sim.page
+      .getByTestId('host-file-input')
+      .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello host') });
+    await expect(picked).resolves.toEqual({ fileName: 'notes.txt', content: 'hello host' });
+  });
+
+  test('the back key control asks the chats first, then the page stacks; lifecycle goes to "plume_platform"', async () => {
+    await sim.page.getByRole('button', { name: '◀ Android back' }).click();
+    await sim.page.getByRole('button', { name: 'paused' }).click();
+    const toModule = () =>
+      sim.page.evaluate(() =>
+        window
+          .hostSim!.calls.filter((c) => c.dir === 'toModule' && c.ch !== 'probe')
+          .map((c) => [c.ch, c.m, c.a ?? null, c.reply ?? null]),
+      );
+    await expect.poll(toModule).toEqual([
+      ['im_plume', 'onAndroidBackPressed', null, false],
+      ['plume_platform', 'popRoute', null, true],
+      ['plume_platform', 'lifecycle', { state: 2 }, null],
+    ]);
   });
 
   test('a call to a channel the module does not handle is answered "not implemented"', async () => {
@@ -121,7 +160,7 @@ describe('the host bridge through the simulator', () => {
     await expect.poll(async () => (await probe()).logs.length).toBe(before + 2);
     const { logs, received, boot } = await probe();
     expect(logs.slice(before).every((l) => l.includes('did not come from the host'))).toBe(true);
-    expect(received.some((r) => JSON.stringify(r.a).includes('from'))).toBe(false);
+    expect(received.some((r) => JSON.stringify(r.a ?? null).includes('from'))).toBe(false);
     expect(boot?.platform).toBe('ios');
   });
 

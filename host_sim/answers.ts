@@ -18,6 +18,38 @@ function arg(args: JsonValue | undefined, key: string): JsonValue | undefined {
 const nothing = () => null;
 
 /**
+ * Opens the host's picker sheet and waits for the user. Picked files are handed over as blob
+ * addresses of this page: the module's frame has the same origin, so it can read them like the
+ * device paths a native host gives.
+ */
+function pick(state: SimState, feature: number): Promise<string> {
+  state.picker?.settle(JSON.stringify({ files: [] }));
+  return new Promise((resolve) => {
+    state.update(
+      (s) =>
+        (s.picker = {
+          feature,
+          settle: (json) => {
+            state.update((st) => (st.picker = null));
+            resolve(json);
+          },
+        }),
+    );
+  });
+}
+
+/** The PanelFiles text for picked files; "type": 0 image, 1 video, 2 other file. */
+export function panelFiles(files: readonly File[]): string {
+  return JSON.stringify({
+    files: files.map((f) => ({
+      fileName: f.name,
+      filePath: URL.createObjectURL(f),
+      type: f.type.startsWith('image/') ? 0 : f.type.startsWith('video/') ? 1 : 2,
+    })),
+  });
+}
+
+/**
  * The simulator's answers to every module-to-host method of every channel. Where the host's
  * feature is not simulated, the answer is the plain default a real host would give when all is well.
  */
@@ -77,7 +109,7 @@ export function installDefaultAnswers(host: HostEnd, ctx: AnswerContext): void {
 
   on('im_plume_chat', {
     onPermissionRequest: (a) => !state.denied.has(Number(arg(a, 'permission'))),
-    onPanelFeatureClick: () => JSON.stringify({ files: [] }),
+    onPanelFeatureClick: (a) => pick(state, Number(arg(a, 'feature'))),
   });
 
   on('plume_common_channel', {

@@ -1,3 +1,4 @@
+import { redactUserSig } from '../platform/channel/envelope';
 import { useState, type ReactNode } from 'react';
 import type { Simulator } from './simulator';
 import { useStore } from './use_store';
@@ -57,7 +58,7 @@ export function Controls({ sim }: { sim: Simulator }) {
         <ul>
           {s.routes.map((r) => (
             <li key={r.id}>
-              #{r.id} <code>{r.route.replace(/(userSig=)[^&]*/, '$1***')}</code>{' '}
+              #{r.id} <code>{redactUserSig(r.route)}</code>{' '}
               <button onClick={run('removeRoute', () => sim.removeRoute(r.id))}>Remove</button>
             </li>
           ))}
@@ -102,7 +103,22 @@ export function Controls({ sim }: { sim: Simulator }) {
           onChange={(e) => setConversationID(e.target.value)}
           aria-label="conversation ID"
         />
-        <button onClick={run('onPushMessage', () => sim.pushTap(conversationID))}>Tap notification</button>
+        <button
+          onClick={run('onPushMessage', () => sim.pushTap({ ext: JSON.stringify({ conversationID }) }))}
+        >
+          Tap notification
+        </button>
+        <div>
+          <button onClick={run('pushes', () => sim.loadPushes())}>Load this user&apos;s pushes</button>
+          <ul>
+            {(s.pushes ?? []).map((p, i) => (
+              <li key={i}>
+                <b>{p.title}</b> {p.desc}{' '}
+                <button onClick={run('onPushMessage', () => sim.pushTap(p))}>Tap</button>
+              </li>
+            ))}
+          </ul>
+        </div>
       </Section>
 
       <Section title="In-class panel">

@@ -62,3 +62,28 @@ export async function hostFetch(
     };
   }
 }
+
+/**
+ * The offline pushes the IM service recorded for the signed-in user (`GET <im>/api/dev/pushes`,
+ * authorised by the user's own signature).
+ */
+export async function devPushes(
+  imHttp: string,
+  userSig: string,
+): Promise<{ title: string; desc: string; ext: string }[]> {
+  const res = await fetch(`${imHttp}/api/dev/pushes`, { headers: { Authorization: `Sig ${userSig}` } });
+  if (!res.ok) throw new Error(`the IM service answered HTTP ${res.status} for its push list`);
+  const data: unknown = await res.json();
+  if (!Array.isArray(data)) throw new Error('the push list is not a list');
+  return data.flatMap((p: unknown) => {
+    if (typeof p !== 'object' || p === null) return [];
+    const { title, desc, ext } = p as Record<string, unknown>;
+    return [
+      {
+        title: typeof title === 'string' ? title : '',
+        desc: typeof desc === 'string' ? desc : '',
+        ext: typeof ext === 'string' ? ext : '',
+      },
+    ];
+  });
+}

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { PickerSheet } from './picker_sheet';
 import type { Simulator } from './simulator';
 import { useStore } from './use_store';
 
@@ -10,6 +11,7 @@ export function PhoneFrame({ sim }: { sim: Simulator }) {
   return (
     <div className={tablet ? 'device tablet' : 'device phone'} data-testid="device">
       <iframe ref={attach} className="webview" title="module" src={sim.moduleSrc} />
+      <PickerSheet state={sim.state} />
       {!tabHidden && (
         <nav className="tabbar" data-testid="tabbar">
           <span className="tab">Home</span>

@@ -16,6 +16,19 @@ export interface InClassState {
   newMessages: number;
 }
 
+/** An open host picker ("onPanelFeatureClick"): settles with the picked files' JSON text. */
+export interface PickerRequest {
+  feature: number;
+  settle(filesJson: string): void;
+}
+
+/** A push the IM service recorded for this user. */
+export interface PushRecord {
+  title: string;
+  desc: string;
+  ext: string;
+}
+
 /** What the simulated host shows: tab bar, host routes, switches. A small observable store. */
 export class SimState {
   badge = 0;
@@ -38,7 +51,8 @@ export class SimState {
     visible: true,
     newMessages: 0,
   };
-  status = '';
+  picker: PickerRequest | null = null;
+  pushes: PushRecord[] | null = null;
   private _nextRouteId = 1;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();

@@ -2,7 +2,7 @@ import { redactUserSig, type JsonValue } from '../platform/channel/envelope';
 import { installDefaultAnswers } from './answers';
 import { conversationRoute, moduleUrl, type SimConfig } from './config';
 import { HostEnd } from './host_end';
-import { devSignIn } from './im_api';
+import { devPushes, devSignIn } from './im_api';
 import { buildBoot } from './sim_boot';
 import { SimState } from './sim_state';
 
@@ -126,10 +126,15 @@ export class Simulator {
     return this.host.invoke('im_plume', 'onLogout');
   }
 
-  pushTap(conversationID: string): Promise<JsonValue> {
-    return this.host.invoke('im_plume', 'onPushMessage', {
-      data: { ext: JSON.stringify({ conversationID }) },
-    });
+  /** Taps a notification: its data map carries the push's "ext" text. */
+  pushTap(data: { ext: string; title?: string; desc?: string }): Promise<JsonValue> {
+    return this.host.invoke('im_plume', 'onPushMessage', { data });
+  }
+
+  async loadPushes(): Promise<number> {
+    const pushes = await devPushes(this.config.imHttp, this.state.userSig);
+    this.state.update((s) => (s.pushes = pushes));
+    return pushes.length;
   }
 
   imGlobalInit(): Promise<JsonValue> {

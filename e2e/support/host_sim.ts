@@ -22,12 +22,34 @@ export async function openSimulator(
   await context.addInitScript('globalThis.__name = (f) => f;');
   const page = await context.newPage();
   await page.goto(`${webUrl}/?${new URLSearchParams(query).toString()}`);
-  await page.waitForFunction(() => window.hostSim !== undefined);
-  await page.evaluate(() => window.hostSim!.ready());
+  await waitUntilReady(page);
   const moduleFrame = () => {
     const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('host=sim'));
     if (frame === undefined) throw new Error('the module frame is not in the simulator page');
     return frame;
   };
   return { context, page, moduleFrame, close: () => context.close() };
+}
+
+/**
+ * Waits for `hostSim.ready()`. The dev server may reload the page once while it optimises
+ * dependencies on first use, which destroys the page's context mid-wait: ask again in that case.
+ */
+async function waitUntilReady(page: Page, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const ready = await page
+      .evaluate(() =>
+        window.hostSim === undefined
+          ? false
+          : Promise.race([
+              window.hostSim.ready().then(() => true),
+              new Promise<boolean>((r) => setTimeout(() => r(false), 2000)),
+            ]),
+      )
+      .catch(() => false);
+    if (ready) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the module in the host simulator never said hello');
 }

@@ -34,11 +34,37 @@ export interface KitHarness {
 
 export interface KitHarnessOptions {
   /** The host's system; the first-login work runs only on "android" and "ios". */
-  os?: 'android' | 'ios';
+  os?: 'android' | 'ios' | 'other';
   /** Extra handlers for the app's connection listener. */
   listener?: ImSdkListener;
   /** Run before the kit starts, e.g. to register app models of the test's own. */
   beforeStart?: () => void;
+}
+
+/**
+ * A fresh in-process IM service that the kit's IM client will talk to (the kit builds the client at
+ * its first use), with the kit's application IDs pointing at it. `client()` is the last one built.
+ */
+export function connectKitToTestImService(): { im: TestImService; client: () => ImManager } {
+  const im = createTestImService({ now: () => Date.now() });
+  let built: ImManager | null = null;
+  setImManagerFactory(() => {
+    built = new ImManager({
+      wireFactory: () => Promise.resolve(im.connect()),
+      platform: 'android',
+      // Reconnects stay out of the way of tests on fake time.
+      backoffInitialMs: 60_000,
+    });
+    return built;
+  });
+  setKitSettings({ imSdkAppIdTest: im.appID, imSdkAppIdOnline: im.appID });
+  return {
+    im,
+    client: () => {
+      if (built === null) throw new Error('the kit has not built its IM client yet');
+      return built;
+    },
+  };
 }
 
 /** A fresh service locator and kit over a fresh in-process IM service, initialised, not signed in. */
@@ -47,17 +73,7 @@ export async function startKit(options: KitHarnessOptions = {}): Promise<KitHarn
   resetServiceLocatorForTesting();
   options.beforeStart?.();
   registerFakeAppModels();
-  const im = createTestImService({ now: () => Date.now() });
-  let client: ImManager | null = null;
-  setImManagerFactory(() => {
-    client = new ImManager({
-      wireFactory: () => Promise.resolve(im.connect()),
-      platform: 'android',
-      backoffInitialMs: 60_000,
-    });
-    return client;
-  });
-  setKitSettings({ imSdkAppIdTest: im.appID, imSdkAppIdOnline: im.appID });
+  const { im, client } = connectKitToTestImService();
   const core = TelloraCore.getInstance();
   const notices: KitNotice[] = [];
   const sdkEvents: string[] = [];
@@ -87,10 +103,7 @@ export async function startKit(options: KitHarnessOptions = {}): Promise<KitHarn
     core,
     notices,
     sdkEvents,
-    client: () => {
-      if (client === null) throw new Error('the kit has not built its IM client yet');
-      return client;
-    },
+    client,
     async login(userID, userSig) {
       if (!im.service.users.exists(userID)) im.createUser(userID);
       const result = await core.login(userID, userSig ?? im.signFor(userID));

@@ -88,6 +88,18 @@ export class ImConnection {
     }
   }
 
+  /** Drops the current wire as if it were lost (the service stopped answering), and redials. */
+  recycle(reason: string): void {
+    const wire = this._wire;
+    if (!wire) return;
+    this._lose(reason);
+    try {
+      wire.close();
+    } catch (error) {
+      debugPrint(`[im] closing the wire failed: ${String(error)}`);
+    }
+  }
+
   request<K extends ImOpName>(
     op: K,
     args: ImOpArgs<K>,

@@ -44,7 +44,7 @@ describe('reconnecting', () => {
     expect(service.requests('login')[1]!.args).toMatchObject({ userID: 'alice', userSig: 'sig-alice' });
   });
 
-  it('catches up after a reconnect: missed messages once each, then only the changed conversations', async () => {
+  it('catches up after a reconnect page by page: missed messages once each, then only the changed conversations', async () => {
     const { service, im } = await signedInClient();
     const received: string[] = [];
     im.getMessageManager().addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m.msgID!) });
@@ -65,10 +65,15 @@ describe('reconnecting', () => {
     service.emit('message', 'onRecvNewMessage', [text('m1')], 7);
     await vi.advanceTimersByTimeAsync(0);
 
-    service.on('syncMessages', () => ({
+    service.on('syncMessages', ({ sinceSeq }) => ({
       code: 0,
       desc: '',
-      data: { messages: [text('m1'), text('m2'), text('m3')], lastSeq: 9 },
+      data:
+        sinceSeq === 7
+          ? { messages: [text('m1'), text('m2')], lastSeq: 8 }
+          : sinceSeq === 8
+            ? { messages: [text('m3')], lastSeq: 9 }
+            : { messages: [], lastSeq: 9 },
     }));
     service.on('getConversationList', () => ({
       code: 0,
@@ -80,10 +85,19 @@ describe('reconnecting', () => {
       },
     }));
     service.on('getTotalUnreadMessageCount', () => ({ code: 0, desc: '', data: 3 }));
+    // As the service does, the re-login's own events already carry the newest sequence.
+    service.on('login', (_args, wire) => {
+      wire.push({ t: 'evt', listener: 'sdk', name: 'onConnectSuccess', args: [], seq: 9 });
+      return { code: 0, desc: '' };
+    });
     service.wire.drop();
     await vi.advanceTimersByTimeAsync(1_000);
 
-    expect(service.requests('syncMessages').map((r) => r.args)).toEqual([{ sinceSeq: 7 }]);
+    expect(service.requests('syncMessages').map((r) => r.args)).toEqual([
+      { sinceSeq: 7 },
+      { sinceSeq: 8 },
+      { sinceSeq: 9 },
+    ]);
     expect(received).toEqual(['m1', 'm2', 'm3']);
     expect(changed).toHaveBeenCalledWith([conv('c2c_bob', 2)]);
     expect(added).toHaveBeenCalledWith([conv('c2c_dave', 1)]);
@@ -202,5 +216,18 @@ describe('reconnecting', () => {
     expect(result.data!.status).toBe(3);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(service.requests('sendMessage')).toHaveLength(1);
+  });
+
+  it('starts over on a new wire when the re-login gets no answer in time', async () => {
+    const { service, im } = await signedInClient();
+    service.on('login', () => 'silent');
+    service.wire.drop();
+    await vi.advanceTimersByTimeAsync(1_000 + 10_000);
+    expect(service.wires[1]!.closed).toBe(true);
+    service.on('login', () => ({ code: 0, desc: '' }));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(service.wires).toHaveLength(3);
+    service.on('getJoinedGroupList', () => ({ code: 0, desc: '', data: [] }));
+    expect((await im.getGroupManager().getJoinedGroupList()).code).toBe(0);
   });
 });

@@ -17,13 +17,18 @@ export async function resynchronise(
   lastSeq: number | undefined,
   sessionStart: number,
 ): Promise<void> {
-  const sync = await session.call('syncMessages', { sinceSeq: lastSeq ?? 0 });
-  if (sync.code === 0 && sync.data) {
+  // The service answers in pages; a page that moved the sequence on may have more behind it.
+  let since = lastSeq ?? 0;
+  for (let round = 0; round < MAX_PAGES; round++) {
+    const sync = await session.call('syncMessages', { sinceSeq: since });
+    if (sync.code !== 0 || !sync.data) break;
     for (const message of sync.data.messages) {
       if (lastSeq === undefined && (message.timestamp ?? 0) < sessionStart) continue;
       session.deliverNewMessage(message);
     }
     session.noteSeq(sync.data.lastSeq);
+    if (sync.data.messages.length === 0 || sync.data.lastSeq <= since) break;
+    since = sync.data.lastSeq;
   }
   if (session.conversationListeners.size === 0) return;
   const all: ImConversation[] = [];

@@ -117,6 +117,8 @@ export class ImSession {
   async login(userID: string, userSig: string): Promise<ImValueResult<null>> {
     if (this._sdkAppID === null) return invalidArgument('initSDK first');
     if (!userID || !userSig) return invalidArgument('userID and userSig are required');
+    const current = this._credentials;
+    if (this._state === 'online' && current?.userID === userID && current.userSig === userSig) return ok();
     if (this._state !== 'out') await this.logout();
     // Reset before the request: events may arrive before its answer and already count.
     this._sessionStart = nowSeconds();
@@ -197,12 +199,18 @@ export class ImSession {
   private async _relogin(): Promise<void> {
     const credentials = this._credentials;
     if (!credentials || this._state === 'out') return;
+    // Taken before the login: the service's login events already carry the newest sequence.
+    const missedSince = this._lastSeq;
     const result = await this._connection.request(
       'login',
       this._loginArgs(credentials.userID, credentials.userSig),
     );
     if (this._credentials !== credentials) return;
-    if (result.code === ImCode.network) return; // the wire went again; the next dial retries
+    if (result.code === ImCode.network) {
+      // Lost again (the next dial retries) or no answer in time: start over on a new wire.
+      this._connection.recycle('no answer to the re-login');
+      return;
+    }
     if (result.code !== 0) {
       debugPrint(`[im] re-login refused: ${result.code} ${result.desc}`);
       this._endSession();
@@ -213,7 +221,7 @@ export class ImSession {
     this._state = 'online';
     await Promise.all([...this._replays.values()].map((replay) => replay()));
     this._connection.flushHeld();
-    await resynchronise(this, this._lastSeq, this._sessionStart);
+    await resynchronise(this, missedSince, this._sessionStart);
   }
 
   /** Called by the catch-up with the user's sequence after the missed messages. */

@@ -9,11 +9,11 @@ import {
 } from '../../../platform/im/records';
 import { clock, debugPrint, unawaited } from '../../../platform/toolkit';
 import { AppStatus } from '../../business_logic/model/app_status';
+import type { LoginInfo } from '../../business_logic/model/conversation_records';
 import { PlatformUtils } from '../../ui/utils/platform_utils';
 import { settle } from '../service_call';
 import { createImManager } from './im_client';
 import { KitNoticeType, type KitNotice } from './kit_notice';
-import { LoginInfo } from './login_info';
 import { sessionModels } from './session_models';
 
 export type KitNoticeHandler = (notice: KitNotice) => void;
@@ -65,7 +65,7 @@ export class CoreServicesImpl {
 
   /** Valid after `login`. */
   get loginInfo(): LoginInfo {
-    return new LoginInfo(this._userID ?? '');
+    return { userID: this._userID ?? '' };
   }
 
   async init({ listener, noticeHandler, sdkAppID }: CoreInitArgs): Promise<boolean | null> {
@@ -130,16 +130,17 @@ export class CoreServicesImpl {
 
   addInitListener(): void {
     const m = sessionModels();
-    step('addFriendListener', () => m.friendship.addFriendListener());
-    step('setConversationListener', () => m.conversation.setConversationListener());
-    step('addAdvancedMsgListener', () => m.chatStore.addAdvancedMsgListener());
-    step('setGroupListener', () => m.groupListener.setGroupListener());
+    unawaited(step('addFriendListener', () => m.friendship.addFriendListener()));
+    unawaited(step('setConversationListener', () => m.conversation.setConversationListener()));
+    unawaited(step('addAdvancedMsgListener', () => m.chatStore.addAdvancedMsgListener()));
+    unawaited(step('setGroupListener', () => m.groupListener.setGroupListener()));
   }
 
+  /** Starts the contacts' load and the first conversation page without waiting for them. */
   initDataModel(): void {
     const m = sessionModels();
-    step('loadData', () => unawaited(Promise.resolve(m.friendship.loadData())));
-    step('initConversation', () => unawaited(Promise.resolve(m.conversation.initConversation())));
+    unawaited(step('loadData', () => m.friendship.loadData()));
+    unawaited(step('initConversation', () => m.conversation.initConversation()));
   }
 
   /** Logs out and clears the session's models, whatever the client answers. */
@@ -149,26 +150,26 @@ export class CoreServicesImpl {
     this._sessionStarted = false;
     this._loadedSignedIn = false;
     this._userSig = null;
-    this.removeListener();
-    this.clearData();
+    await this.removeListener();
+    await this.clearData();
     this._selfProfile = null;
-    step('setLoginInfo', () => sessionModels().selfInfo.setLoginInfo(null));
+    await step('setLoginInfo', () => sessionModels().selfInfo.setLoginInfo(null));
     return { code: result.code, desc: result.desc };
   }
 
-  removeListener(): void {
+  async removeListener(): Promise<void> {
     const m = sessionModels();
-    step('removeFriendshipListener', () => m.friendship.removeFriendshipListener());
-    step('removeConversationListener', () => m.conversation.removeConversationListener());
-    step('removeAdvanceMsgListener', () => m.chatStore.removeAdvanceMsgListener());
-    step('removeGroupListener', () => m.groupListener.removeGroupListener());
+    await step('removeFriendshipListener', () => m.friendship.removeFriendshipListener());
+    await step('removeConversationListener', () => m.conversation.removeConversationListener());
+    await step('removeAdvanceMsgListener', () => m.chatStore.removeAdvanceMsgListener());
+    await step('removeGroupListener', () => m.groupListener.removeGroupListener());
   }
 
-  clearData(): void {
+  async clearData(): Promise<void> {
     const m = sessionModels();
-    step('friendship clearData', () => m.friendship.clearData());
-    step('conversation clearData', () => m.conversation.clearData());
-    step('chat store clearData', () => m.chatStore.clearData());
+    await step('friendship clearData', () => m.friendship.clearData());
+    await step('conversation clearData', () => m.conversation.clearData());
+    await step('chat store clearData', () => m.chatStore.clearData());
   }
 
   /** Foreground or background for the service's offline pushes; background without a count sends 0. */
@@ -226,9 +227,9 @@ export class CoreServicesImpl {
 }
 
 /** One step of the session's start or clean-up; a failing step is printed and the next one still runs. */
-function step(name: string, run: () => void): void {
+async function step(name: string, run: () => unknown): Promise<void> {
   try {
-    run();
+    await run();
   } catch (error) {
     debugPrint(`[im] ${name} failed: ${String(error)}`);
   }
