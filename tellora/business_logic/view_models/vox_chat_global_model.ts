@@ -222,7 +222,7 @@ export class VoxChatGlobalModel extends ChangeNotifier {
   ): Promise<void> {
     const sent = result.data;
     if (TEXT_REFUSED.includes(result.code) && setInputText) {
-      const local = this.getStoredMessages(key)?.find((m) => m.id === localId);
+      const local = this._lists.get(key)?.byLocalId(localId);
       const text = (sent ?? local)?.textElem?.text;
       if (text) setInputText(text);
     }
