@@ -83,6 +83,14 @@ describe('"imGlobalInit" from the host', () => {
     expect(currentImUserId()).toBe('s2');
   });
 
+  it('a call for another user while the first log-in is still under way switches to the new user', async () => {
+    const first = app.host.invoke('quessa.global.im.channel', 'imGlobalInit', { ...creds('s1'), online: 0 });
+    const second = app.host.invoke('quessa.global.im.channel', 'imGlobalInit', { ...creds('s2'), online: 0 });
+    await app.flush();
+    expect([await first, await second]).toEqual([true, true]);
+    expect(signedInAs()).toBe('s2');
+  });
+
   it('after a log-out (kicked offline) a later call does not sign in again', async () => {
     await hostInit({ ...creds('s1'), online: 0 });
     await coreInstance().logout();

@@ -1,12 +1,13 @@
 import type { ImResult } from '../../platform/im/records';
 import { unawaited } from '../../platform/toolkit';
 import { setCurrentImUserId, setOnlineEnvironment } from '../../tellora/ext/im_environment';
-import { coreInstance } from './core_instance';
 
 /** What the handler starts: `IMSdk`'s start-up and log-in. */
 export interface GlobalInitStarter {
   initApp(): void;
   ensureLogin(userId: string, userSig: string): Promise<ImResult | null>;
+  /** The user signed in, or being signed in; null when neither. */
+  readonly sessionUserId: string | null;
 }
 
 let isGlobalInitHandled = false;
@@ -52,10 +53,10 @@ export function handleGlobalInit(args: unknown, sdk: GlobalInitStarter): boolean
 }
 
 function switchUserIfSignedInAsAnother(userId: string, userSig: string, sdk: GlobalInitStarter): void {
-  // Only a live session of someone else is replaced; after a log-out, signing in again is the
-  // landing page's business.
-  const core = coreInstance();
-  if (!core.isLoggedIn || core.loginInfo.userID === userId) return;
+  // Only a live (or starting) session of someone else is replaced; after a log-out, signing in
+  // again is the landing page's business.
+  const current = sdk.sessionUserId;
+  if (current === null || current === userId) return;
   setCurrentImUserId(userId);
   unawaited(sdk.ensureLogin(userId, userSig));
 }

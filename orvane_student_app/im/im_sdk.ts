@@ -26,6 +26,13 @@ export class IMSdk {
     return IMSdk._isImInitialized;
   }
 
+  /** The user signed in, or whose log-in is under way; null when neither. */
+  static get sessionUserId(): string | null {
+    if (IMSdk._pendingLogin !== null) return IMSdk._pendingLogin.userId;
+    const core = coreInstance();
+    return core.isLoggedIn ? core.loginInfo.userID : null;
+  }
+
   /** Synchronous; only the first call does anything. The client's start-up is not waited for. */
   static initApp(): void {
     if (IMSdk._isImInitialized) return;
