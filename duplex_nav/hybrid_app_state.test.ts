@@ -58,7 +58,9 @@ describe('HybridAppState', () => {
   it('keeps a host route name with its query and gives its nested stack the first page', async () => {
     const state = app();
     state.createRoot();
-    await expect(call('newRoute', { route: '/conversation?online=1&userSig=s3cr3t', routeId: 1 })).resolves.toBe(true);
+    await expect(
+      call('newRoute', { route: '/conversation?online=1&userSig=s3cr3t', routeId: 1 }),
+    ).resolves.toBe(true);
     const route = state.hostRoutes.get(1)!;
     expect(route.settings.name).toBe('/conversation?online=1&userSig=s3cr3t');
     expect(route.nested.routes).toHaveLength(1);

@@ -2,15 +2,37 @@ import { describe, expect, it } from 'vitest';
 import { KestroRouteBuilder } from './kestro_route_builder';
 import { routeUri } from './route_name';
 
-const builder = new KestroRouteBuilder({ '/conversation': () => null, '/calling': () => null, 'a b%': () => null });
+const builder = new KestroRouteBuilder({
+  '/conversation': () => null,
+  '/calling': () => null,
+  'a b%': () => null,
+});
 
 describe('KestroRouteBuilder.onGenerateRoute', () => {
   it.each([
-    ['a query becomes the arguments', '/conversation?online=1&role=tutor', undefined, '/conversation', { online: '1', role: 'tutor' }],
+    [
+      'a query becomes the arguments',
+      '/conversation?online=1&role=tutor',
+      undefined,
+      '/conversation',
+      { online: '1', role: 'tutor' },
+    ],
     ['no query gives an empty map', '/calling', undefined, '/calling', {}],
     ['given arguments win over the query', '/conversation?online=1', { x: 1 }, '/conversation', { x: 1 }],
-    ['form decoding, empty values, last repeat wins', '/calling?a=x+y%21&b&a=z', undefined, '/calling', { a: 'z', b: '' }],
-    ['a scheme and host are dropped', 'plume://app/conversation?userId=u1', undefined, '/conversation', { userId: 'u1' }],
+    [
+      'form decoding, empty values, last repeat wins',
+      '/calling?a=x+y%21&b&a=z',
+      undefined,
+      '/calling',
+      { a: 'z', b: '' },
+    ],
+    [
+      'a scheme and host are dropped',
+      'plume://app/conversation?userId=u1',
+      undefined,
+      '/conversation',
+      { userId: 'u1' },
+    ],
     ['a name that is not a URI is looked up whole', 'a b%', undefined, 'a b%', undefined],
   ])('%s', (_label, name, args, path, expected) => {
     const route = builder.onGenerateRoute({ name, ...(args === undefined ? {} : { arguments: args }) });

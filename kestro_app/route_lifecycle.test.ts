@@ -58,7 +58,10 @@ describe('RouteLifecycle', () => {
     const { nav } = stack();
     void nav.push(new PopupRoute(() => null));
     nav.pop();
-    expect(lines.filter((l) => /didP(ush|op)Next/.test(l))).toEqual(['AState: didPushNext', 'AState: didPopNext']);
+    expect(lines.filter((l) => /didP(ush|op)Next/.test(l))).toEqual([
+      'AState: didPushNext',
+      'AState: didPopNext',
+    ]);
   });
 
   it('hears didPop when its own route is popped', () => {
@@ -99,6 +102,11 @@ describe('AppLifecycle', () => {
     rootApp.startAppLifecycle(null);
     AppLifecycleBinding.instance.didChangeAppLifecycleState(AppLifecycleState.paused);
     for (const o of [covered, current, rootApp]) o.stopAppLifecycle();
-    expect(lines).toEqual(['CoveredState: onAppPaused', 'CurrentState: onAppPaused', 'CurrentState: onAppPausedHere', 'RootState: onAppPaused']);
+    expect(lines).toEqual([
+      'CoveredState: onAppPaused',
+      'CurrentState: onAppPaused',
+      'CurrentState: onAppPausedHere',
+      'RootState: onAppPaused',
+    ]);
   });
 });

@@ -4,7 +4,10 @@ import { PageRoute } from '../../platform/toolkit/navigator/route';
 import { ROUTE_HISTORY_KEY, RouteHistoryManager } from './route_history_manager';
 
 const route = (name: string | undefined, args?: unknown) =>
-  new PageRoute(() => null, name === undefined ? {} : { name, ...(args === undefined ? {} : { arguments: args }) });
+  new PageRoute(
+    () => null,
+    name === undefined ? {} : { name, ...(args === undefined ? {} : { arguments: args }) },
+  );
 
 function manager(stored?: string[]) {
   const prefs = new MemoryPreferences();
@@ -17,7 +20,14 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('RouteHistoryManager', () => {
   it('records each route once, moves a repeated one to the front and skips "/" and unnamed routes', async () => {
     const { prefs, history } = manager();
-    for (const r of [route('/a', {}), route('/a', {}), route('/b', {}), route('/', {}), route(undefined), route('/a', {})]) {
+    for (const r of [
+      route('/a', {}),
+      route('/a', {}),
+      route('/b', {}),
+      route('/', {}),
+      route(undefined),
+      route('/a', {}),
+    ]) {
       history.didPush(r);
     }
     await settle();

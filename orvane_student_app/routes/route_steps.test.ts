@@ -18,7 +18,11 @@ describe('the "/conversation" route', () => {
     const initIm = vi.spyOn(shellServices, 'initIm');
     const auth = conversationStep(query('/conversation?online=1&role=teacher&userId=u1&userSig=sig'));
     expect(auth).toEqual({ userId: 'u1', userSig: 'sig' });
-    expect([appValues.role, appValues.isOnlineEnvironment, appValues.currentImUserId]).toEqual([IMRole.tutor, true, 'u1']);
+    expect([appValues.role, appValues.isOnlineEnvironment, appValues.currentImUserId]).toEqual([
+      IMRole.tutor,
+      true,
+      'u1',
+    ]);
     expect(initIm).toHaveBeenCalledTimes(1);
     expect(new LocalSetting().isShowGroupReadingStatus).toBe(true);
   });
@@ -26,13 +30,20 @@ describe('the "/conversation" route', () => {
   it('leaves the role, uses the test environment and empty texts for a plain student route', () => {
     const auth = conversationStep(query('/conversation?online=0&role=student'));
     expect(auth).toEqual({ userId: '', userSig: '' });
-    expect([appValues.role, appValues.isOnlineEnvironment, appValues.currentImUserId]).toEqual([IMRole.student, false, '']);
+    expect([appValues.role, appValues.isOnlineEnvironment, appValues.currentImUserId]).toEqual([
+      IMRole.student,
+      false,
+      '',
+    ]);
   });
 
-  it.each(['/conversation?role=tutor', '/conversation?online=yes'])('%s fails before anything is set', (name) => {
-    expect(() => conversationStep(query(name))).toThrow(FormatException);
-    expect([appValues.role, appValues.currentImUserId]).toEqual([IMRole.student, undefined]);
-  });
+  it.each(['/conversation?role=tutor', '/conversation?online=yes'])(
+    '%s fails before anything is set',
+    (name) => {
+      expect(() => conversationStep(query(name))).toThrow(FormatException);
+      expect([appValues.role, appValues.currentImUserId]).toEqual([IMRole.student, undefined]);
+    },
+  );
 
   it('keeps the tutor role when a later student route comes', () => {
     conversationStep(query('/conversation?online=0&role=tutor'));
@@ -51,7 +62,12 @@ describe('the "/firemenChat" route', () => {
   it('reads class room, device type, environment and chat switch', () => {
     const sure = vi.spyOn(shellServices, 'sureHasFiremenInstance');
     const props = firemenStep(query('/firemenChat?classRoomId=12&deviceType=ipad&online=1&chatEnable=0'));
-    expect(props).toEqual({ classRoomId: 12, chatEnable: false, chatGroupId: undefined, disableText: undefined });
+    expect(props).toEqual({
+      classRoomId: 12,
+      chatEnable: false,
+      chatGroupId: undefined,
+      disableText: undefined,
+    });
     expect([appValues.deviceType, appValues.isOnlineEnvironment]).toEqual(['ipad', true]);
     expect(sure).toHaveBeenCalledWith(12);
   });

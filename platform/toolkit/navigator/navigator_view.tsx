@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { redactUserSig } from '../../channel/envelope';
 import { clock } from '../clock';
 import { useListenable } from '../use_listenable';
 import { useEdgeSwipe } from './edge_swipe';
@@ -121,7 +122,7 @@ function RouteLayer({ route, navigator, hidden, animateIn, exiting }: LayerProps
     <div
       style={style}
       aria-hidden={hidden || undefined}
-      data-route={route.settings.name ?? route.kind}
+      data-route={redactUserSig(route.settings.name ?? route.kind)}
       {...handlers}
     >
       <RouteBody route={route} />
