@@ -1,3 +1,3 @@
 export * from './boot';
-
+export * from './parse_boot';
 export * from './connect';

@@ -57,3 +57,63 @@ describe('HostBridge', () => {
     expect(sent).not.toHaveBeenCalled();
   });
 });
+
+describe('HostBridge with broken input', () => {
+  function rawBridge() {
+    const lines: string[] = [];
+    const sent: string[] = [];
+    let receive: (text: string) => void = () => {};
+    const bridge = new HostBridge({ send: (t) => sent.push(t), listen: (r) => (receive = r) });
+    return { bridge, lines, sent, receive: (t: string) => receive(t) };
+  }
+
+  it('fails the waiting caller with a clear error when its reply is malformed', async () => {
+    const { bridge, receive } = rawBridge();
+    const call = bridge.invoke('im_plume', 'isLive');
+    receive('{"t":"err","id":1,"code":7}');
+    await expect(call).rejects.toThrow(/malformed reply from the host to im_plume\/isLive/);
+    expect(bridge.pendingCount).toBe(0);
+  });
+
+  it('answers a malformed host call that has an id with an error reply', () => {
+    const { sent, receive } = rawBridge();
+    receive('{"t":"call","id":4,"m":"x"}');
+    expect(JSON.parse(sent[0]!)).toMatchObject({ t: 'err', id: 4, code: 'error' });
+  });
+
+  it('answers an error when a handler returns something JSON cannot carry', async () => {
+    const [a, b] = createInProcessTransportPair();
+    const module = new HostBridge(a);
+    const host = new HostBridge(b);
+    module.setHandler('ch', () => ({ n: 1n }));
+    await expect(host.invoke('ch', 'm')).rejects.toBeInstanceOf(PlatformException);
+  });
+
+  it('fails the call, not the caller synchronously, when the arguments cannot be sent', async () => {
+    const { bridge } = rawBridge();
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(bridge.invoke('ch', 'm', cyclic as never)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('never writes a user signature into its log', () => {
+    const lines: string[] = [];
+    const restore = setDebugPrintSink((l) => lines.push(l));
+    const { bridge, receive } = rawBridge();
+    bridge.logCalls = true;
+    receive('{"t":"call","id":1,"ch":"hybrid/navigation","m":"newRoute","a":{"route":"/c?userSig=abc"}}');
+    receive('{"t":"zz","userSig":"abc"}');
+    setDebugPrintSink(restore);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toContain('abc');
+  });
+
+  it('drops a boot object nobody asked for with one log line', () => {
+    const lines: string[] = [];
+    const restore = setDebugPrintSink((l) => lines.push(l));
+    const { receive } = rawBridge();
+    receive('{"t":"boot","boot":{}}');
+    setDebugPrintSink(restore);
+    expect(lines).toEqual(['[bridge] dropped a boot object nobody asked for']);
+  });
+});

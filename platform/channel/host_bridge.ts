@@ -57,8 +57,15 @@ export class HostBridge {
     const frame: CallFrame = a === undefined ? { t: 'call', id, ch, m } : { t: 'call', id, ch, m, a };
     return new Promise((resolve, reject) => {
       this._pending.set(id, { resolve, reject, ch, m });
-      const text = encodeFrame(frame);
-      if (this.logCalls) debugPrint(`[bridge] -> ${redactUserSig(text)}`);
+      let text: string;
+      try {
+        text = encodeFrame(frame);
+      } catch (error) {
+        this._pending.delete(id);
+        reject(new TypeError(`arguments of ${ch}/${m} cannot be sent: ${String(error)}`));
+        return;
+      }
+      if (this.logCalls) log(`-> ${text}`);
       try {
         this._transport.send(text);
       } catch (error) {
@@ -75,9 +82,14 @@ export class HostBridge {
 
   /** Sends the simulator's hello and resolves with the boot object it answers. */
   requestBoot(): Promise<JsonValue> {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       this._onBoot = resolve;
-      this._transport.send(encodeFrame({ t: 'hello' }));
+      try {
+        this._transport.send(encodeFrame({ t: 'hello' }));
+      } catch (error) {
+        this._onBoot = null;
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
     });
   }
 
@@ -90,11 +102,10 @@ export class HostBridge {
     try {
       frame = parseFrame(text);
     } catch (error) {
-      const reason = error instanceof EnvelopeError ? error.message : String(error);
-      debugPrint(`[bridge] dropped a message from the host: ${reason}`);
+      this._rejectMalformed(text, error);
       return;
     }
-    if (this.logCalls) debugPrint(`[bridge] <- ${redactUserSig(text)}`);
+    if (this.logCalls) log(`<- ${text}`);
     switch (frame.t) {
       case 'call':
         this._dispatch(frame);
@@ -102,16 +113,17 @@ export class HostBridge {
       case 'boot': {
         const onBoot = this._onBoot;
         this._onBoot = null;
-        onBoot?.(frame.boot);
+        if (onBoot === null) log('dropped a boot object nobody asked for');
+        else onBoot(frame.boot);
         return;
       }
       case 'hello':
-        debugPrint('[bridge] dropped a hello from the host');
+        log('dropped a hello from the host');
         return;
       default: {
         const pending = this._pending.get(frame.id);
         if (pending === undefined) {
-          debugPrint(`[bridge] dropped a reply to unknown call ${frame.id}`);
+          log(`dropped a reply to unknown call ${frame.id}`);
           return;
         }
         this._pending.delete(frame.id);
@@ -128,41 +140,104 @@ export class HostBridge {
     }
   }
 
+  /**
+   * A text that is not a valid envelope. When it still names a call of ours that waits for its
+   * reply, that caller gets the error (instead of waiting for ever); when it is a broken call of the
+   * host's with an id, the host gets an error reply; otherwise it is dropped with one log line.
+   */
+  private _rejectMalformed(text: string, error: unknown): void {
+    const reason = error instanceof EnvelopeError ? error.message : String(error);
+    const head = peekHead(text);
+    if (head !== null && head.t !== 'call') {
+      const pending = this._pending.get(head.id);
+      if (pending !== undefined) {
+        this._pending.delete(head.id);
+        pending.reject(
+          new EnvelopeError(`malformed reply from the host to ${pending.ch}/${pending.m}: ${reason}`),
+        );
+        return;
+      }
+    }
+    if (head !== null && head.t === 'call') {
+      log(`answered a malformed call from the host with an error: ${reason}`);
+      this._send(encodeFrame({ t: 'err', id: head.id, code: 'error', message: reason, details: null }));
+      return;
+    }
+    log(`dropped a message from the host: ${reason}`);
+  }
+
+  private _send(text: string): void {
+    if (this.logCalls) log(`-> ${text}`);
+    try {
+      this._transport.send(text);
+    } catch (error) {
+      log(`could not send a reply to the host: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
   private _dispatch(frame: CallFrame): void {
     const handler = this._handlers.get(frame.ch);
-    const reply = (text: string) => {
-      if (this.logCalls) debugPrint(`[bridge] -> ${redactUserSig(text)}`);
-      this._transport.send(text);
-    };
     if (handler === undefined) {
-      reply(encodeFrame({ t: 'nimpl', id: frame.id }));
+      this._send(encodeFrame({ t: 'nimpl', id: frame.id }));
       return;
     }
     const call: MethodCall = { method: frame.m, arguments: frame.a };
     Promise.resolve()
       .then(() => handler(call))
       .then(
-        (result) => reply(encodeFrame({ t: 'ok', id: frame.id, r: toJson(result) })),
-        (error: unknown) => {
-          if (error instanceof NotImplemented || error instanceof MissingPluginException) {
-            reply(encodeFrame({ t: 'nimpl', id: frame.id }));
-          } else if (error instanceof PlatformException) {
-            reply(
-              encodeFrame({
-                t: 'err',
-                id: frame.id,
-                code: error.code,
-                message: error.hostMessage,
-                details: toJson(error.details),
-              }),
-            );
-          } else {
-            const message = error instanceof Error ? error.message : String(error);
-            reply(encodeFrame({ t: 'err', id: frame.id, code: 'error', message, details: null }));
-          }
-        },
+        (result) => this._send(encodeOk(frame.id, result)),
+        (error: unknown) => this._send(encodeFailure(frame.id, error)),
       );
   }
+}
+
+function encodeOk(id: number, result: unknown): string {
+  try {
+    return encodeFrame({ t: 'ok', id, r: toJson(result) });
+  } catch (error) {
+    // A handler answered something JSON cannot carry (a cycle, a BigInt): the host gets an error.
+    const message = `the answer cannot be sent: ${error instanceof Error ? error.message : String(error)}`;
+    return encodeFrame({ t: 'err', id, code: 'error', message, details: null });
+  }
+}
+
+function encodeFailure(id: number, error: unknown): string {
+  if (error instanceof NotImplemented || error instanceof MissingPluginException) {
+    return encodeFrame({ t: 'nimpl', id });
+  }
+  if (error instanceof PlatformException) {
+    try {
+      return encodeFrame({
+        t: 'err',
+        id,
+        code: error.code,
+        message: error.hostMessage,
+        details: toJson(error.details),
+      });
+    } catch {
+      return encodeFrame({ t: 'err', id, code: error.code, message: error.hostMessage, details: null });
+    }
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return encodeFrame({ t: 'err', id, code: 'error', message, details: null });
+}
+
+/** The type and id of a text that failed to parse, when it has them. */
+function peekHead(text: string): { t: string; id: number } | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const { t, id } = value as { t?: unknown; id?: unknown };
+    if (typeof t !== 'string' || typeof id !== 'number' || !Number.isInteger(id) || id < 0) return null;
+    return { t, id };
+  } catch {
+    return null;
+  }
+}
+
+/** Every bridge log line goes through here, so a user signature never reaches a log. */
+function log(line: string): void {
+  debugPrint(redactUserSig(`[bridge] ${line}`));
 }
 
 function toJson(value: unknown): JsonValue {

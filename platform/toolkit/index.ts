@@ -7,3 +7,8 @@ export * from './event_bus';
 export * from './uncaught';
 export * from './debug_print';
 export * from './clock';
+export * from './app_binding';
+export * from './toolkit_error_hook';
+export * from './guarded_scope';
+export * from './navigator';
+export * from './overlays';

@@ -1,0 +1,55 @@
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+
+export interface SimulatorPage {
+  context: BrowserContext;
+  page: Page;
+  /** The module's frame inside the simulator. */
+  moduleFrame(): Frame;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the host simulator of the given dev server with a query (`user`, `role`, `route`, `im`,
+ * `module`, ...) and waits until the module has said hello and has its boot object.
+ */
+export async function openSimulator(
+  browser: Browser,
+  webUrl: string,
+  query: Record<string, string> = {},
+): Promise<SimulatorPage> {
+  const context = await browser.newContext();
+  // tsx wraps named functions in __name(); functions handed to page.evaluate need it defined.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const page = await context.newPage();
+  await page.goto(`${webUrl}/?${new URLSearchParams(query).toString()}`);
+  await waitUntilReady(page);
+  const moduleFrame = () => {
+    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('host=sim'));
+    if (frame === undefined) throw new Error('the module frame is not in the simulator page');
+    return frame;
+  };
+  return { context, page, moduleFrame, close: () => context.close() };
+}
+
+/**
+ * Waits for `hostSim.ready()`. The dev server may reload the page once while it optimises
+ * dependencies on first use, which destroys the page's context mid-wait: ask again in that case.
+ */
+async function waitUntilReady(page: Page, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const ready = await page
+      .evaluate(() =>
+        window.hostSim === undefined
+          ? false
+          : Promise.race([
+              window.hostSim.ready().then(() => true),
+              new Promise<boolean>((r) => setTimeout(() => r(false), 2000)),
+            ]),
+      )
+      .catch(() => false);
+    if (ready) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the module in the host simulator never said hello');
+}

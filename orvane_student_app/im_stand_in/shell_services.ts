@@ -1,0 +1,38 @@
+/**
+ * What the shell starts in other parts of the module: IM start-up, the global IM channel, the
+ * in-class chat service and the calling facade. Those parts plug their real functions in here
+ * (`shellServices.initIm = ...`); until then these stand-ins only count their calls.
+ */
+export interface CallingConfigLike {
+  toString(): string;
+}
+
+export const shellServices = {
+  /** `IMSdk.initApp`: acts once per process. */
+  initIm: (): Promise<void> => Promise.resolve(),
+  /** `IMSdk.registerGlobalIMChannel`: decides itself whether it acts. */
+  registerGlobalIMChannel: (): void => {},
+  /** `GlobalFiremenModelService.init`: acts once per process. */
+  initFiremen: (): void => {},
+  /** `GlobalFiremenModelService.sureHasInstance`. */
+  sureHasFiremenInstance: (_classRoomId: number): void => {},
+  /** `VoxCalling.callingConfig`: the configuration left for "/calling", or null. */
+  callingConfig: (): CallingConfigLike | null => null,
+};
+
+export type ShellServices = typeof shellServices;
+
+/** The IM user ID and user signature that "/conversation" hands its landing page. */
+export interface IMAuth {
+  userId: string;
+  /** Secret: never logged, shown or stored. */
+  userSig: string;
+}
+
+/** Hooks of the chat kit that start-up runs. */
+export const kitStartHooks = {
+  /** `AppLifecycleHelper.ensureInitialized`. */
+  startAppLifecycleLogger: (): void => {},
+  /** `TelloraCore.getInstance`: makes sure the kit's core and service locator exist. */
+  ensureKitCore: (): void => {},
+};

@@ -1,0 +1,67 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { HybridApp } from '../duplex_nav/hybrid_app';
+import { AppLifecycle } from '../kestro_app/app_lifecycle';
+import { KestroRouteBuilder } from '../kestro_app/kestro_route_builder';
+import { routeObserver } from '../kestro_app/route_observer';
+import type { Route } from '../platform/toolkit/navigator/route';
+import { ToastView } from '../platform/toolkit/overlays/toast_layer';
+import { unawaited } from '../platform/toolkit/uncaught';
+import { voxCallingNavigatorKey } from './im_stand_in/vox_calling_key';
+import { RouteHistoryManager } from './route_history/route_history_manager';
+import { pages } from './routes/pages';
+import { beforeFirstPage } from './routes/route_steps';
+import { SentryManager } from './sentry/sentry_manager';
+import { rootTextStyle } from './utils/text_styles';
+
+/** The root app's state: its own app lifecycle and the route builder over the route table. */
+export class OrvaneAppState extends AppLifecycle {
+  readonly routeBuilder = new KestroRouteBuilder(pages);
+  readonly navigatorObservers = [routeObserver, RouteHistoryManager.instance];
+
+  constructor() {
+    super('OrvaneAppState');
+  }
+
+  onGenerateInitialRoutes = (name: string): Route[] => {
+    beforeFirstPage(name);
+    return this.routeBuilder.onGenerateInitialRoutes(name);
+  };
+
+  start(): void {
+    this.startAppLifecycle(null);
+    // After the first screen: the error reporter is loaded on demand, earlier reports wait.
+    unawaited(SentryManager.instance.initSentry());
+  }
+
+  stop(): void {
+    this.stopAppLifecycle();
+  }
+}
+
+const wrap = (child: ReactNode) => (
+  <>
+    {child}
+    <ToastView />
+  </>
+);
+
+/** The module's root app element. */
+export function OrvaneApp({ initialRoute }: { initialRoute: string }) {
+  const [state] = useState(() => new OrvaneAppState());
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
+  return (
+    <HybridApp
+      navigatorKey={voxCallingNavigatorKey}
+      onGenerateRoute={state.routeBuilder.onGenerateRoute}
+      onGenerateInitialRoutes={state.onGenerateInitialRoutes}
+      navigatorObservers={state.navigatorObservers}
+      initialRoute={initialRoute}
+      builder={wrap}
+      title=""
+      textStyle={rootTextStyle}
+    />
+  );
+}

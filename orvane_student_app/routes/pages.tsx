@@ -1,0 +1,28 @@
+import type { PageBuilder } from '../../kestro_app/kestro_route_builder';
+import { DebugPage } from '../pages/debug/debug_page';
+import {
+  Conversation,
+  EmptyPage,
+  FiremenPage,
+  GlobalCalling,
+  MyLearningPlanPage,
+} from '../pages/placeholders/placeholder_pages';
+import { callingStep, conversationStep, firemenStep } from './route_steps';
+
+/** The route table: each route name the host opens, and the page it shows. */
+export const pages: Readonly<Record<string, PageBuilder>> = {
+  '/': () => <DebugPage />,
+  '/firemenChat': (_context, args) => {
+    const props = firemenStep(args);
+    return props === null ? <EmptyPage /> : <FiremenPage {...props} />;
+  },
+  '/conversation': (_context, args) => {
+    const auth = conversationStep(args);
+    return auth === null ? <EmptyPage /> : <Conversation auth={auth} />;
+  },
+  '/calling': () => {
+    const config = callingStep();
+    return config === null ? <EmptyPage /> : <GlobalCalling config={config} />;
+  },
+  '/myLearningPlan': () => <MyLearningPlanPage />,
+};

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Root } from 'react-dom/client';
+import type { Boot } from '../platform/boot/boot';
+import { HostBridge, createInProcessTransportPair, setHostBridge } from '../platform/channel/host_bridge';
+import { MemoryPreferences, setPreferences } from '../platform/preferences/preferences';
+import type { GuardedScope } from '../platform/toolkit/guarded_scope';
+import { setToolkitErrorHook } from '../platform/toolkit/toolkit_error_hook';
+import { resetAppValuesForTesting } from './app_values';
+import { RouteHistoryManager, ROUTE_HISTORY_KEY } from './route_history/route_history_manager';
+import { FormatException } from './routes/route_args';
+import { SentryManager } from './sentry/sentry_manager';
+import { startModule } from './start_module';
+
+let host: HostBridge;
+let started: { root: Root; scope: GuardedScope } | null = null;
+let prefs: MemoryPreferences;
+
+beforeAll(() => {
+  const [a, b] = createInProcessTransportPair();
+  setHostBridge(new HostBridge(a));
+  host = new HostBridge(b);
+});
+
+beforeEach(() => {
+  prefs = new MemoryPreferences();
+  setPreferences(prefs);
+  RouteHistoryManager.resetForTesting();
+  SentryManager.resetForTesting();
+  resetAppValuesForTesting();
+});
+
+afterEach(() => {
+  act(() => started?.root.unmount());
+  started?.scope.close();
+  started = null;
+  setToolkitErrorHook(null);
+  document.body.innerHTML = '';
+});
+
+const boot = (initialRoute: string): Boot =>
+  ({
+    initialRoute,
+    platform: 'android',
+    appVersion: '1.0.0',
+    locale: 'en-US',
+    device: {},
+    settings: { sentryDsn: '' },
+  }) as unknown as Boot;
+
+function start(initialRoute: string) {
+  const container = document.createElement('div');
+  document.body.append(container);
+  act(() => {
+    started = startModule(boot(initialRoute), container);
+  });
+}
+
+const nav = (m: string, a?: unknown) => act(() => host.invoke('hybrid/navigation', m, a as never));
+const back = () => act(() => host.invoke('plume_platform', 'popRoute'));
+
+describe('the module shell', () => {
+  it('shows the developer page with "/user_start" and no list when nothing is stored', async () => {
+    start('/');
+    const field = await screen.findByRole('textbox', { name: 'Route' });
+    expect(field).toHaveValue('/user_start');
+    expect(screen.queryByRole('list', { name: 'Recent routes' })).toBeNull();
+  });
+
+  it('lists the stored routes newest first, masked, and reopens one in its own stack', async () => {
+    prefs.setStringList(ROUTE_HISTORY_KEY, ['/calling?', '/myLearningPlan?userSig=abc']);
+    start('/');
+    await waitFor(() => expect(screen.getByLabelText('Route')).toHaveValue('/calling?'));
+    const list = screen.getByRole('list', { name: 'Recent routes' });
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['/calling?→', '/myLearningPlan?userSig=***→']);
+    fireEvent.click(within(list).getByRole('button', { name: 'Open /myLearningPlan?userSig=***' }));
+    expect(await screen.findByText('Learning plan')).toBeInTheDocument();
+    // The developer page stays mounted below, hidden.
+    expect(screen.getByLabelText('Route').closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('does nothing on a jump with an empty field', async () => {
+    start('/');
+    const field = await screen.findByRole('textbox', { name: 'Route' });
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: '跳转' }));
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
+  });
+
+  it('opens a second host route, pops inside its nested stack first, then the host route itself', async () => {
+    start('/conversation?online=0&userId=u1&userSig=s3cr3t');
+    expect(await screen.findByText('user u1')).toBeInTheDocument();
+    await nav('newRoute', { route: '/?debug=1', routeId: 1 });
+    fireEvent.change(await screen.findByLabelText('Route'), { target: { value: '/myLearningPlan' } });
+    fireEvent.click(screen.getByRole('button', { name: '跳转' }));
+    expect(await screen.findByText('Learning plan')).toBeInTheDocument();
+    await expect(back()).resolves.toBe(true);
+    await waitFor(() => expect(screen.queryByText('Learning plan')).toBeNull());
+    expect(screen.getByLabelText('Route')).toBeInTheDocument();
+    await expect(back()).resolves.toBe(true);
+    expect(screen.queryByLabelText('Route')).toBeNull();
+    await expect(back()).resolves.toBe(false);
+    expect(document.body.innerHTML).not.toContain('s3cr3t');
+    expect((prefs.getStringList(ROUTE_HISTORY_KEY) ?? []).join()).not.toContain('s3cr3t');
+  });
+
+  it('reports a route whose builder fails once, at level "error", and shows nothing for it', async () => {
+    const report = vi.spyOn(SentryManager.instance, 'report');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    start('/conversation?online=yes');
+    await waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+    expect(report.mock.calls[0]![0]).toBeInstanceOf(FormatException);
+    expect(document.querySelector('[data-page-error]')).not.toBeNull();
+  });
+});

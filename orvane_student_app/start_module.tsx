@@ -1,0 +1,59 @@
+import type { Root } from 'react-dom/client';
+import type { Boot } from '../platform/boot/boot';
+import { redactUserSig } from '../platform/channel/envelope';
+import { debugPrint } from '../platform/toolkit/debug_print';
+import { openGuardedScope, type GuardedScope } from '../platform/toolkit/guarded_scope';
+import { NotifierScope, provide } from '../platform/toolkit/notifier_scope';
+import { setToolkitErrorHook, toolkitErrorHook } from '../platform/toolkit/toolkit_error_hook';
+import { unawaited } from '../platform/toolkit/uncaught';
+import { runKestroApp } from '../kestro_app/kestro_app';
+import { kitStartHooks } from './im_stand_in/shell_services';
+import { OrvaneApp } from './orvane_app';
+import { CustomStickerPackageData, DefaultThemeData, LocalSetting } from './providers/app_providers';
+import { SentryManager, type SentryManagerOptions } from './sentry/sentry_manager';
+
+export interface StartOptions {
+  sentry?: SentryManagerOptions;
+  /** Where `debugPrint` lines go inside the scope; discarded by default. */
+  printSink?: (line: string) => void;
+}
+
+/**
+ * Start-up: the whole module runs in a guarded scope whose handler reports an uncaught error,
+ * then hands it to the toolkit error hook, then writes it to the console.
+ */
+export function startModule(
+  boot: Boot,
+  container: Element,
+  options: StartOptions = {},
+): { root: Root; scope: GuardedScope } {
+  SentryManager.instance.configure(boot, options.sentry);
+  const scope = openGuardedScope((error, stack) => {
+    unawaited(SentryManager.instance.report(error, stack));
+    toolkitErrorHook()?.({ error, stack });
+    debugPrint(redactUserSig(String(error)));
+  }, options.printSink);
+
+  kitStartHooks.startAppLifecycleLogger();
+  setToolkitErrorHook(({ error, stack, context }) => {
+    debugPrint(redactUserSig(`══ Toolkit error ══\n${String(error)}\n${context ?? ''}\n${stack}`));
+    // Called from the scope's own handler it runs outside the scope: only the console hears it.
+    if (scope.handling) console.error(error);
+    else scope.handle(error);
+  });
+
+  const root = runKestroApp(
+    <NotifierScope
+      values={[
+        provide(DefaultThemeData, new DefaultThemeData()),
+        provide(CustomStickerPackageData, new CustomStickerPackageData()),
+        provide(LocalSetting, new LocalSetting()),
+      ]}
+    >
+      <OrvaneApp initialRoute={boot.initialRoute} />
+    </NotifierScope>,
+    container,
+    scope.rootOptions,
+  );
+  return { root, scope };
+}

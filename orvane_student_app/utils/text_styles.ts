@@ -1,0 +1,33 @@
+import type { CSSProperties } from 'react';
+
+export const APP_FONT_FAMILY = '"HarmonyOS Sans"';
+
+/** The root text style: the app's family with its two fallbacks. */
+export const rootTextStyle: CSSProperties = Object.freeze({
+  fontFamily: `${APP_FONT_FAMILY}, "PingFangSC-Regular", "PingFang SC", sans-serif`,
+});
+
+/** Titles of the chat page on phones and of the profile and group pages. */
+export const appbarTextStyle: CSSProperties = Object.freeze({
+  color: '#161A38',
+  fontSize: 17,
+  fontWeight: 700,
+  fontFamily: APP_FONT_FAMILY,
+});
+
+/** The chat page's title on tablets. */
+export const appbarTextStylePad: CSSProperties = Object.freeze({
+  color: '#161A38',
+  fontSize: 17,
+  fontWeight: 500,
+  fontFamily: APP_FONT_FAMILY,
+});
+
+/** The in-class chat's app-bar title. */
+export const firemenAppbarTextStyle: CSSProperties = Object.freeze({
+  color: '#FFFFFF',
+  fontSize: 14,
+  fontWeight: 900,
+  lineHeight: 16 / 14,
+  fontFamily: APP_FONT_FAMILY,
+});

@@ -1,0 +1,52 @@
+import { useRef, useState, type PointerEvent } from 'react';
+import type { NavigatorModel } from './navigator_model';
+import { unawaited } from '../uncaught';
+
+/** How far from the left edge a back swipe may start, in CSS pixels. */
+export const EDGE_SWIPE_ZONE = 20;
+
+/** The fraction of the width past which a released swipe pops the page. */
+export const EDGE_SWIPE_COMMIT = 1 / 3;
+
+/** Decides what a released back swipe does: pop when it went far enough or was flicked. */
+export function swipeCommits(dx: number, width: number, velocity: number): boolean {
+  if (width <= 0) return false;
+  return dx / width > EDGE_SWIPE_COMMIT || velocity > 0.5;
+}
+
+/** The iOS-style back swipe from the left edge of a page that can be popped. */
+export function useEdgeSwipe(navigator: NavigatorModel, enabled: boolean) {
+  const start = useRef<{ x: number; t: number; width: number } | null>(null);
+  const [dx, setDx] = useState(0);
+
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    if (!enabled || !navigator.canPop || event.clientX > EDGE_SWIPE_ZONE) return;
+    const width = event.currentTarget.getBoundingClientRect().width || window.innerWidth;
+    start.current = { x: event.clientX, t: event.timeStamp, width };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    navigator.startUserGesture();
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    if (start.current === null) return;
+    setDx(Math.max(0, event.clientX - start.current.x));
+  };
+  const finish = (event: PointerEvent<HTMLElement>, cancelled: boolean) => {
+    const s = start.current;
+    if (s === null) return;
+    start.current = null;
+    const moved = Math.max(0, event.clientX - s.x);
+    const velocity = moved / Math.max(1, event.timeStamp - s.t);
+    setDx(0);
+    navigator.stopUserGesture();
+    if (!cancelled && swipeCommits(moved, s.width, velocity)) unawaited(navigator.maybePop());
+  };
+  return {
+    dx,
+    handlers: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp: (e: PointerEvent<HTMLElement>) => finish(e, false),
+      onPointerCancel: (e: PointerEvent<HTMLElement>) => finish(e, true),
+    },
+  };
+}

@@ -1,0 +1,2 @@
+export * from './toast_layer';
+export * from './popups';
