@@ -1,3 +1,4 @@
+import { redactUserSig } from '../platform/channel/envelope';
 import { useState, type ReactNode } from 'react';
 import type { Simulator } from './simulator';
 import { useStore } from './use_store';
@@ -57,7 +58,7 @@ export function Controls({ sim }: { sim: Simulator }) {
         <ul>
           {s.routes.map((r) => (
             <li key={r.id}>
-              #{r.id} <code>{r.route.replace(/(userSig=)[^&]*/, '$1***')}</code>{' '}
+              #{r.id} <code>{redactUserSig(r.route)}</code>{' '}
               <button onClick={run('removeRoute', () => sim.removeRoute(r.id))}>Remove</button>
             </li>
           ))}

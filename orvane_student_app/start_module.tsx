@@ -1,11 +1,8 @@
 import type { Root } from 'react-dom/client';
 import type { Boot } from '../platform/boot/boot';
-import { redactUserSig } from '../platform/channel/envelope';
-import { debugPrint } from '../platform/toolkit/debug_print';
-import { openGuardedScope, type GuardedScope } from '../platform/toolkit/guarded_scope';
+import type { GuardedScope } from '../platform/toolkit/guarded_scope';
+import { openAppErrorScope } from './error_chain';
 import { NotifierScope, provide } from '../platform/toolkit/notifier_scope';
-import { setToolkitErrorHook, toolkitErrorHook } from '../platform/toolkit/toolkit_error_hook';
-import { unawaited } from '../platform/toolkit/uncaught';
 import { runKestroApp } from '../kestro_app/kestro_app';
 import { kitStartHooks } from './im_stand_in/shell_services';
 import { OrvaneApp } from './orvane_app';
@@ -28,19 +25,11 @@ export function startModule(
   options: StartOptions = {},
 ): { root: Root; scope: GuardedScope } {
   SentryManager.instance.configure(boot, options.sentry);
-  const scope = openGuardedScope((error, stack) => {
-    unawaited(SentryManager.instance.report(error, stack));
-    toolkitErrorHook()?.({ error, stack });
-    debugPrint(redactUserSig(String(error)));
-  }, options.printSink);
-
+  const scope = openAppErrorScope(
+    (error, stack) => SentryManager.instance.report(error, stack),
+    options.printSink,
+  );
   kitStartHooks.startAppLifecycleLogger();
-  setToolkitErrorHook(({ error, stack, context }) => {
-    debugPrint(redactUserSig(`══ Toolkit error ══\n${String(error)}\n${context ?? ''}\n${stack}`));
-    // Called from the scope's own handler it runs outside the scope: only the console hears it.
-    if (scope.handling) console.error(error);
-    else scope.handle(error);
-  });
 
   const root = runKestroApp(
     <NotifierScope

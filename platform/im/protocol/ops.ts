@@ -52,6 +52,8 @@ export interface ImOps {
       cloudCustomData?: string;
       /** The client's local id; a repeated send with the same id answers the stored message. */
       clientMsgID: string;
+      /** For a merged-forward message (elemType 10): the messages it carries, oldest first. */
+      mergedMessageIDList?: string[];
     },
     ImMessage,
   ];

@@ -1,0 +1,122 @@
+// Hands a stored message to everyone in its conversation: conversation rows, unread counts,
+// mention markers, the inbox sequence, events on every live session and offline-push records.
+import {
+  AT_ALL_TAG,
+  type ImGroupAtInfo,
+  type ImMessage,
+  type ImOfflinePushInfo,
+} from '../../platform/im/records';
+import type { ImService } from './service';
+import type { Session } from './sessions';
+import type { MessageBody, MessageRow } from './store/messages';
+import { conversationView, messageView } from './views';
+
+export interface DeliverOptions {
+  /** The session that sent the message: it has the result and gets no new-message event. */
+  excludeSession?: Session | undefined;
+  /** Group tips do not count as unread and give no push. */
+  countUnread: boolean;
+  push?: ImOfflinePushInfo | undefined;
+}
+
+const KIND_TEXT: Record<number, string> = {
+  2: 'Custom message',
+  3: 'Image message',
+  4: 'Voice message',
+  5: 'Video message',
+  6: 'File message',
+  7: 'Location message',
+  8: 'Emoji message',
+  9: 'Group notification',
+  10: 'Combined message',
+};
+
+export function summaryOf(msg: ImMessage): string {
+  if (msg.elemType === 1) return msg.textElem?.text ?? '';
+  return KIND_TEXT[msg.elemType] ?? '';
+}
+
+export function conversationIDFor(row: MessageRow, viewer: string): string {
+  if (row.group_id !== null) return `group_${row.group_id}`;
+  return `c2c_${row.sender === viewer ? (row.peer ?? '') : row.sender}`;
+}
+
+export function recipientsOf(svc: ImService, row: MessageRow): string[] {
+  if (row.group_id !== null) return svc.groups.memberIDs(row.group_id);
+  return [...new Set([row.sender, row.peer ?? ''])];
+}
+
+export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOptions): void {
+  const body = JSON.parse(row.body) as MessageBody;
+  const atList = body.atUserList ?? [];
+  for (const userID of recipientsOf(svc, row)) {
+    const isSender = userID === row.sender;
+    const convID = conversationIDFor(row, userID);
+    const before = svc.conversations.get(userID, convID);
+    const recvOpt = before?.recv_opt ?? 0;
+    if (!isSender && recvOpt === 1) continue;
+    const unreadAdd = opts.countUnread && !isSender ? 1 : 0;
+    const at = before ? svc.conversations.atInfo(before) : [];
+    if (!isSender && row.group_id !== null && atList.length > 0) {
+      const entry: ImGroupAtInfo | undefined = atList.includes(userID)
+        ? { seq: String(row.id), atType: 1 }
+        : atList.includes(AT_ALL_TAG)
+          ? { seq: String(row.id), atType: 2 }
+          : undefined;
+      if (entry) at.push(entry);
+    }
+    svc.conversations.set(userID, convID, {
+      listed: 1,
+      activity_ms: svc.now(),
+      unread: (before?.listed === 1 ? before.unread : 0) + unreadAdd,
+      at_json: JSON.stringify(at),
+    });
+    const seq = svc.users.nextSeq(userID);
+    svc.messages.addInbox(userID, seq, row.msg_id);
+    const view = messageView(svc, row, userID);
+    const conv = conversationView(svc, svc.conversations.get(userID, convID)!);
+    const convEvent = before?.listed === 1 ? 'onConversationChanged' : 'onNewConversation';
+    const total = unreadAdd ? svc.conversations.totalUnread(userID) : 0;
+    for (const s of svc.hub.sessionsOf(userID)) {
+      if (s !== opts.excludeSession) s.event('message', 'onRecvNewMessage', [view], seq);
+      s.event('conversation', convEvent, [[conv]], seq);
+      if (unreadAdd) s.event('conversation', 'onTotalUnreadMessageCountChanged', [total], seq);
+    }
+    if (!isSender && opts.countUnread) recordPush(svc, userID, row, view, opts.push, recvOpt);
+  }
+}
+
+/** Delivers a message that is never stored (typing notices) to the online sessions only. */
+export function deliverOnline(svc: ImService, view: ImMessage, recipients: string[], sender: Session): void {
+  for (const userID of recipients) {
+    for (const s of svc.hub.sessionsOf(userID)) {
+      if (s === sender) continue;
+      const own = userID === view.sender;
+      const copy: ImMessage = { ...view, isSelf: own };
+      if (view.groupID === undefined) copy.userID = own ? view.userID : view.sender;
+      s.event('message', 'onRecvNewMessage', [copy], svc.users.seq(userID));
+    }
+  }
+}
+
+function recordPush(
+  svc: ImService,
+  userID: string,
+  row: MessageRow,
+  view: ImMessage,
+  info: ImOfflinePushInfo | undefined,
+  recvOpt: number,
+): void {
+  if (recvOpt !== 0 || info?.disablePush === true) return;
+  if (svc.hub.hasForeground(userID)) return;
+  const convID = conversationIDFor(row, userID);
+  svc.pushes.record({
+    userID,
+    title: info?.title || view.nickName || row.sender,
+    desc: info?.desc ?? summaryOf(view),
+    // One blank after the colon, as the clients' notification handlers expect.
+    ext: info?.ext ?? `{"conversationID": ${JSON.stringify(convID)}}`,
+    at: row.ts,
+    badge: svc.conversations.totalUnread(userID),
+  });
+}

@@ -1,0 +1,69 @@
+// Live client sessions: one per connection, signed in as at most one user. The hub indexes them by
+// user so that events reach every session of a user.
+import type { ImListenerKind, ImServerFrame } from '../../platform/im/protocol';
+
+let nextSessionId = 1;
+
+export class Session {
+  readonly id = nextSessionId++;
+  userID: string | undefined;
+  platform = '';
+  clientInstance = '';
+  /** Expiry of the signature the session signed in with (seconds). */
+  sigExpires = 0;
+  background = false;
+  pushToken: { businessID: number; token: string } | undefined;
+  badge = 0;
+
+  constructor(private readonly sink: (frame: ImServerFrame) => void) {}
+
+  send(frame: ImServerFrame): void {
+    this.sink(frame);
+  }
+
+  event(listener: ImListenerKind, name: string, args: unknown[], seq?: number): void {
+    this.sink(
+      seq === undefined ? { t: 'evt', listener, name, args } : { t: 'evt', listener, name, args, seq },
+    );
+  }
+}
+
+export class SessionHub {
+  private readonly byUser = new Map<string, Set<Session>>();
+
+  attach(session: Session, userID: string): void {
+    session.userID = userID;
+    let set = this.byUser.get(userID);
+    if (!set) {
+      set = new Set();
+      this.byUser.set(userID, set);
+    }
+    set.add(session);
+  }
+
+  detach(session: Session): void {
+    const userID = session.userID;
+    if (userID === undefined) return;
+    const set = this.byUser.get(userID);
+    set?.delete(session);
+    if (set && set.size === 0) this.byUser.delete(userID);
+    session.userID = undefined;
+  }
+
+  sessionsOf(userID: string): Session[] {
+    return [...(this.byUser.get(userID) ?? [])];
+  }
+
+  isOnline(userID: string): boolean {
+    return (this.byUser.get(userID)?.size ?? 0) > 0;
+  }
+
+  hasForeground(userID: string): boolean {
+    for (const s of this.byUser.get(userID) ?? []) if (!s.background) return true;
+    return false;
+  }
+
+  all(): Session[] {
+    return [...this.byUser.values()].flatMap((set) => [...set]);
+  }
+}

@@ -1,0 +1,89 @@
+// The stand-in of the app's own web API, under /api/. The caller is the IM user whose signature
+// comes in `Authorization: Sig <userSig>`.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { z } from 'zod';
+import type { ImService } from '../core/service';
+import { verifyUserSig } from '../core/signature';
+import type { AppUser } from '../core/store/users';
+import { HttpError, isLoopback, readJson, sendJson } from './util';
+
+export function callerOf(req: IncomingMessage, svc: ImService): string {
+  const header = req.headers.authorization ?? '';
+  if (!header.startsWith('Sig ')) throw new HttpError(401, 'signature required');
+  const check = verifyUserSig(svc.options.sigKey, header.slice(4).trim(), svc.nowSeconds());
+  if (!check.ok) throw new HttpError(401, check.expired ? 'signature expired' : 'invalid signature');
+  return check.claims.userID;
+}
+
+function quessaInfo(userID: string, app: AppUser) {
+  return {
+    userId: app.userId,
+    imUserId: /^\d{1,15}$/.test(userID) ? Number(userID) : -1,
+    name: app.name,
+    avatarUrl: app.avatarUrl,
+    multiProfile: app.multiProfile,
+  };
+}
+
+const userInfosBody = z.object({ userIds: z.array(z.union([z.string(), z.number()])).max(1000) });
+const groupUserInfosBody = z.object({
+  groupId: z.string(),
+  imUserIds: z.array(z.union([z.string(), z.number()])).max(1000),
+});
+
+function parse<T>(schema: z.ZodType<T>, value: unknown): T {
+  const r = schema.safeParse(value);
+  if (!r.success) throw new HttpError(400, 'invalid body');
+  return r.data;
+}
+
+export async function handleWebApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  ctx: { svc: ImService; devSignIn: boolean },
+): Promise<void> {
+  const { svc } = ctx;
+  const route = `${req.method ?? ''} ${url.pathname}`;
+  if (route === 'POST /api/dev/sign-in') {
+    if (!ctx.devSignIn || !isLoopback(req)) throw new HttpError(404, 'not available');
+    const body = parse(z.object({ userID: z.string() }), await readJson(req));
+    if (!svc.users.exists(body.userID)) throw new HttpError(404, 'unknown user');
+    return sendJson(res, 200, { userSig: svc.signFor(body.userID) });
+  }
+  const caller = callerOf(req, svc);
+  switch (route) {
+    case 'POST /api/im/user-infos': {
+      const wanted = new Set(parse(userInfosBody, await readJson(req)).userIds.map(String));
+      const infos = svc.users
+        .appUsers()
+        .filter((u) => wanted.has(String(u.app.userId)))
+        .map((u) => quessaInfo(u.userID, u.app));
+      return sendJson(res, 200, { userInfos: infos });
+    }
+    case 'POST /api/im/group-user-infos': {
+      const body = parse(groupUserInfosBody, await readJson(req));
+      const groupID = body.groupId.startsWith('group_') ? body.groupId.slice(6) : body.groupId;
+      // Only a member may look at a group's people, and only at its members.
+      if (!svc.groups.member(groupID, caller)) throw new HttpError(403, 'not a member');
+      const wanted = new Set(body.imUserIds.map(String));
+      const infos = svc.users
+        .appUsers()
+        .filter((u) => wanted.has(u.userID) && svc.groups.member(groupID, u.userID))
+        .map((u) => quessaInfo(u.userID, u.app));
+      return sendJson(res, 200, { userInfos: infos });
+    }
+    case 'GET /api/multi-profiles': {
+      const row = svc.users.get(caller);
+      return sendJson(res, 200, { profiles: row?.profiles ? (JSON.parse(row.profiles) as unknown[]) : [] });
+    }
+    case 'GET /api/learningPlan/plan': {
+      const row = svc.db
+        .prepare<[string], { body: string }>('SELECT body FROM learning_plans WHERE user_id = ?')
+        .get(caller);
+      return sendJson(res, 200, row ? (JSON.parse(row.body) as unknown[]) : []);
+    }
+    default:
+      throw new HttpError(404, 'no such path');
+  }
+}

@@ -1,0 +1,165 @@
+// The in-process harness: one service on (optionally fake) time, many clients over in-process
+// wires. Frames are structured-cloned across and delivered asynchronously, as over a socket.
+import type {
+  ImEventFrame,
+  ImOpArgs,
+  ImOpData,
+  ImOpName,
+  ImServerFrame,
+  ImWire,
+} from '../../platform/im/protocol';
+import type { ImMessage } from '../../platform/im/records';
+import { ImAdmin, type CreateUserInput, type SendAsInput } from '../core/admin';
+import type { CreateGroupInput } from '../core/group-events';
+import { ImService, type ImServiceOptions } from '../core/service';
+
+export const TEST_APP_ID = 1400000001;
+
+export interface TestImServiceOptions {
+  now?: () => number;
+  textBlocklist?: string[];
+  maxTextLength?: number;
+}
+
+export interface TestImService {
+  service: ImService;
+  admin: ImAdmin;
+  appID: number;
+  connect(): ImWire;
+  signFor(userID: string, expireSeconds?: number): string;
+  createUser(input: CreateUserInput | string): void;
+  createGroup(input: CreateGroupInput): void;
+  sendAs(input: SendAsInput): ImMessage;
+  close(): void;
+}
+
+const later = (fn: () => void) => void Promise.resolve().then(fn);
+
+export function createTestImService(options: TestImServiceOptions = {}): TestImService {
+  const serviceOptions: ImServiceOptions = { sigKey: 'test-signature-key', dbFile: ':memory:' };
+  if (options.now) serviceOptions.now = options.now;
+  if (options.textBlocklist) serviceOptions.textBlocklist = options.textBlocklist;
+  if (options.maxTextLength !== undefined) serviceOptions.maxTextLength = options.maxTextLength;
+  const service = new ImService(serviceOptions);
+  const admin = new ImAdmin(service);
+  const wires = new Set<ImWire>();
+
+  const connect = (): ImWire => {
+    let receiver: ((frame: ImServerFrame) => void) | undefined;
+    const pending: ImServerFrame[] = [];
+    let onClosed: ((reason: string) => void) | undefined;
+    let open = true;
+    const connection = service.connect((frame) => {
+      const copy = structuredClone(frame);
+      later(() => {
+        if (!open) return;
+        if (receiver) receiver(copy);
+        else pending.push(copy);
+      });
+    });
+    const finish = (reason: string) => {
+      if (!open) return;
+      open = false;
+      wires.delete(wire);
+      connection.close();
+      const cb = onClosed;
+      later(() => cb?.(reason));
+    };
+    const wire: ImWire = {
+      send: (frame) => {
+        const copy: unknown = structuredClone(frame);
+        later(() => open && connection.receive(copy));
+      },
+      onFrame: (receive) => {
+        receiver = receive;
+        for (const f of pending.splice(0)) receive(f);
+      },
+      onClose: (closed) => {
+        onClosed = closed;
+      },
+      close: () => finish('closed by client'),
+    };
+    wires.add(wire);
+    return wire;
+  };
+
+  return {
+    service,
+    admin,
+    appID: TEST_APP_ID,
+    connect,
+    signFor: (userID, expireSeconds) => service.signFor(userID, expireSeconds),
+    createUser: (input) =>
+      admin.createUser(typeof input === 'string' ? { userID: input, nickName: input } : input),
+    createGroup: (input) => admin.createGroup(input),
+    sendAs: (input) => admin.sendAs(input),
+    close: () => {
+      for (const w of [...wires]) w.close();
+      service.close();
+    },
+  };
+}
+
+/** A raw-frame client for tests: requests by op name, and every event it was sent. */
+export class RawClient {
+  readonly events: ImEventFrame[] = [];
+  private nextId = 1;
+  private readonly waiting = new Map<
+    number,
+    (result: { code: number; desc: string; data?: unknown }) => void
+  >();
+
+  constructor(readonly wire: ImWire) {
+    wire.onFrame((frame) => {
+      if (frame.t === 'evt') this.events.push(frame);
+      else this.waiting.get(frame.id)?.(frame.result);
+    });
+  }
+
+  request<K extends ImOpName>(
+    op: K,
+    args: ImOpArgs<K>,
+  ): Promise<{ code: number; desc: string; data?: ImOpData<K> }> {
+    return this.raw(op, args) as Promise<{ code: number; desc: string; data?: ImOpData<K> }>;
+  }
+
+  /** Any frame content, for tests of bad input. */
+  raw(op: string, args: unknown): Promise<{ code: number; desc: string; data?: unknown }> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.waiting.set(id, (r) => {
+        this.waiting.delete(id);
+        resolve(r);
+      });
+      this.wire.send({ t: 'req', id, op: op as ImOpName, args });
+    });
+  }
+
+  named(name: string): ImEventFrame[] {
+    return this.events.filter((e) => e.name === name);
+  }
+
+  clear(): void {
+    this.events.length = 0;
+  }
+}
+
+/** Creates (if needed) and signs in a user on a new connection. */
+export async function signIn(test: TestImService, userID: string, platform = 'web'): Promise<RawClient> {
+  if (!test.service.users.exists(userID)) test.createUser(userID);
+  const client = new RawClient(test.connect());
+  const r = await client.request('login', {
+    sdkAppID: test.appID,
+    userID,
+    userSig: test.signFor(userID),
+    platform,
+    clientInstance: `${userID}-${platform}`,
+  });
+  if (r.code !== 0) throw new Error(`login of ${userID} failed: ${r.code} ${r.desc}`);
+  return client;
+}
+
+/** Lets every queued frame cross the in-process wires. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
