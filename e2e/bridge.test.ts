@@ -118,6 +118,22 @@ describe('the host bridge through the simulator', () => {
     await expect(picked).resolves.toEqual({ fileName: 'notes.txt', content: 'hello host' });
   });
 
+  test('the back key control asks the chats first, then the page stacks; lifecycle goes to "plume_platform"', async () => {
+    await sim.page.getByRole('button', { name: '◀ Android back' }).click();
+    await sim.page.getByRole('button', { name: 'paused' }).click();
+    const toModule = () =>
+      sim.page.evaluate(() =>
+        window
+          .hostSim!.calls.filter((c) => c.dir === 'toModule' && c.ch !== 'probe')
+          .map((c) => [c.ch, c.m, c.a ?? null, c.reply ?? null]),
+      );
+    await expect.poll(toModule).toEqual([
+      ['im_plume', 'onAndroidBackPressed', null, false],
+      ['plume_platform', 'popRoute', null, true],
+      ['plume_platform', 'lifecycle', { state: 2 }, null],
+    ]);
+  });
+
   test('a call to a channel the module does not handle is answered "not implemented"', async () => {
     const result = await sim.page.evaluate(() =>
       window.hostSim!.invoke('nobody', 'm').then(

@@ -6,3 +6,4 @@ export * from './route_lifecycle';
 export * from './route_name';
 export * from './route_observer';
 export * from './use_page_state';
+export * from './use_app_lifecycle';

@@ -1,26 +1,19 @@
-/** The signed-in role; the chat kit will own this type, the shell only writes it. */
-export enum IMRole {
-  student = 'student',
-  consultant = 'consultant',
-  tutor = 'tutor',
-}
+import { IMConfig } from '../tellora/ext/im_config';
+import { setCurrentImUserId, setOnlineEnvironment } from '../tellora/ext/im_environment';
+import { IMRole } from '../tellora/ext/im_role';
 
 /**
- * The process-wide values that the route table writes from the host's route arguments before a
- * page is built; everything after start-up reads them here. The last writer wins.
+ * The process-wide values of the app itself that the route table writes from the host's route
+ * arguments (the role, the environment and the signed-in user live in the chat kit).
  */
 export const appValues = {
-  role: IMRole.student,
-  isOnlineEnvironment: false,
-  /** Undefined until a route names the signed-in IM user. */
-  currentImUserId: undefined as string | undefined,
-  /** The "/firemenChat" route's "deviceType"; "ipad" marks an iPad. */
+  /** The "/firemenChat" route's "deviceType"; "ipad" marks an iPad. Undefined when absent. */
   deviceType: undefined as string | undefined,
 };
 
 export function resetAppValuesForTesting(): void {
-  appValues.role = IMRole.student;
-  appValues.isOnlineEnvironment = false;
-  appValues.currentImUserId = undefined;
   appValues.deviceType = undefined;
+  IMConfig.role = IMRole.student;
+  setOnlineEnvironment(false);
+  setCurrentImUserId('');
 }

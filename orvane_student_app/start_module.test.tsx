@@ -48,11 +48,11 @@ const boot = (initialRoute: string): Boot =>
     settings: { sentryDsn: '' },
   }) as unknown as Boot;
 
-function start(initialRoute: string) {
+function start(initialRoute: string, printSink?: (line: string) => void) {
   const container = document.createElement('div');
   document.body.append(container);
   act(() => {
-    started = startModule(boot(initialRoute), container);
+    started = startModule(boot(initialRoute), container, printSink ? { printSink } : {});
   });
 }
 
@@ -117,5 +117,13 @@ describe('the module shell', () => {
     await waitFor(() => expect(report).toHaveBeenCalledTimes(1));
     expect(report.mock.calls[0]![0]).toBeInstanceOf(FormatException);
     expect(document.querySelector('[data-page-error]')).not.toBeNull();
+  });
+
+  it('writes one line for the root app when the host pauses the app', async () => {
+    const lines: string[] = [];
+    start('/', (line) => lines.push(line));
+    await screen.findByLabelText('Route');
+    await act(() => host.invoke('plume_platform', 'lifecycle', { state: 2 }));
+    expect(lines.filter((l) => l.includes('onAppPaused'))).toEqual(['OrvaneAppState: onAppPaused']);
   });
 });

@@ -1,3 +1,4 @@
+import { setKitSettings } from '../tellora/ext/im_environment';
 import type { Root } from 'react-dom/client';
 import type { Boot } from '../platform/boot/boot';
 import type { GuardedScope } from '../platform/toolkit/guarded_scope';
@@ -24,6 +25,7 @@ export function startModule(
   container: Element,
   options: StartOptions = {},
 ): { root: Root; scope: GuardedScope } {
+  setKitSettings(boot.settings);
   SentryManager.instance.configure(boot, options.sentry);
   const scope = openAppErrorScope(
     (error, stack) => SentryManager.instance.report(error, stack),

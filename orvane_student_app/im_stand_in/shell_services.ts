@@ -1,3 +1,6 @@
+import { TelloraCore } from '../../tellora/data_services/core/tellora_core';
+import { AppLifecycleHelper } from '../../tellora/ui/utils/app_lifecycle_helper';
+
 /**
  * What the shell starts in other parts of the module: IM start-up, the global IM channel, the
  * in-class chat service and the calling facade. Those parts plug their real functions in here
@@ -29,10 +32,11 @@ export interface IMAuth {
   userSig: string;
 }
 
-/** Hooks of the chat kit that start-up runs. */
+/** Hooks of the chat kit that start-up runs; replaceable in tests. */
 export const kitStartHooks = {
-  /** `AppLifecycleHelper.ensureInitialized`. */
-  startAppLifecycleLogger: (): void => {},
-  /** `TelloraCore.getInstance`: makes sure the kit's core and service locator exist. */
-  ensureKitCore: (): void => {},
+  startAppLifecycleLogger: (): void => AppLifecycleHelper.ensureInitialized(),
+  /** Makes sure the kit's core and service locator exist; the result is not kept. */
+  ensureKitCore: (): void => {
+    TelloraCore.getInstance();
+  },
 };

@@ -1,14 +1,22 @@
 import { ChangeNotifier } from '../../platform/toolkit/change_notifier';
-import { IMRole, appValues } from '../app_values';
 import { kitStartHooks } from '../im_stand_in/shell_services';
-import { defaultKitTheme, type KitTheme } from './kit_theme';
+import { IMConfig } from '../../tellora/ext/im_config';
+import { voxDefaultTheme, type VoxTheme } from '../../tellora/common/vox_theme';
 
-/** App-wide provider of the kit theme; creating it makes sure the chat kit's core exists. */
+/**
+ * App-wide provider of the kit theme. Its first use makes sure the chat kit's core exists; that
+ * waits for the first read, because the kit's core needs the app's user model, which IM start-up
+ * registers after the providers are placed.
+ */
 export class DefaultThemeData extends ChangeNotifier {
-  readonly theme: KitTheme = defaultKitTheme;
-  constructor() {
-    super();
-    kitStartHooks.ensureKitCore();
+  private _coreEnsured = false;
+
+  get theme(): VoxTheme {
+    if (!this._coreEnsured) {
+      this._coreEnsured = true;
+      kitStartHooks.ensureKitCore();
+    }
+    return voxDefaultTheme;
   }
 }
 
@@ -18,6 +26,6 @@ export class CustomStickerPackageData extends ChangeNotifier {}
 /** App-wide setting: group read status is shown to tutors only. */
 export class LocalSetting extends ChangeNotifier {
   get isShowGroupReadingStatus(): boolean {
-    return appValues.role === IMRole.tutor;
+    return IMConfig.isTutor;
   }
 }

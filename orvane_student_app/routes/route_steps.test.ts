@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { IMRole, appValues, resetAppValuesForTesting } from '../app_values';
+import { IMConfig } from '../../tellora/ext/im_config';
+import { currentImUserId, isOnlineEnvironment } from '../../tellora/ext/im_environment';
+import { IMRole } from '../../tellora/ext/im_role';
+import { appValues, resetAppValuesForTesting } from '../app_values';
 import { shellServices } from '../im_stand_in/shell_services';
 import { LocalSetting } from '../providers/app_providers';
 import { parseRouteName } from '../../kestro_app/route_name';
@@ -18,11 +21,7 @@ describe('the "/conversation" route', () => {
     const initIm = vi.spyOn(shellServices, 'initIm');
     const auth = conversationStep(query('/conversation?online=1&role=teacher&userId=u1&userSig=sig'));
     expect(auth).toEqual({ userId: 'u1', userSig: 'sig' });
-    expect([appValues.role, appValues.isOnlineEnvironment, appValues.currentImUserId]).toEqual([
-      IMRole.tutor,
-      true,
-      'u1',
-    ]);
+    expect([IMConfig.role, isOnlineEnvironment(), currentImUserId()]).toEqual([IMRole.tutor, true, 'u1']);
     expect(initIm).toHaveBeenCalledTimes(1);
     expect(new LocalSetting().isShowGroupReadingStatus).toBe(true);
   });
@@ -30,31 +29,27 @@ describe('the "/conversation" route', () => {
   it('leaves the role, uses the test environment and empty texts for a plain student route', () => {
     const auth = conversationStep(query('/conversation?online=0&role=student'));
     expect(auth).toEqual({ userId: '', userSig: '' });
-    expect([appValues.role, appValues.isOnlineEnvironment, appValues.currentImUserId]).toEqual([
-      IMRole.student,
-      false,
-      '',
-    ]);
+    expect([IMConfig.role, isOnlineEnvironment(), currentImUserId()]).toEqual([IMRole.student, false, '']);
   });
 
   it.each(['/conversation?role=tutor', '/conversation?online=yes'])(
     '%s fails before anything is set',
     (name) => {
       expect(() => conversationStep(query(name))).toThrow(FormatException);
-      expect([appValues.role, appValues.currentImUserId]).toEqual([IMRole.student, undefined]);
+      expect([IMConfig.role, currentImUserId()]).toEqual([IMRole.student, '']);
     },
   );
 
   it('keeps the tutor role when a later student route comes', () => {
     conversationStep(query('/conversation?online=0&role=tutor'));
     conversationStep(query('/conversation?online=0&role=student'));
-    expect(appValues.role).toBe(IMRole.tutor);
+    expect(IMConfig.role).toBe(IMRole.tutor);
   });
 
   it('shows an empty page and changes nothing when the arguments are not a map', () => {
     expect(conversationStep(undefined)).toBeNull();
     expect(firemenStep(['x'])).toBeNull();
-    expect(appValues.currentImUserId).toBeUndefined();
+    expect(currentImUserId()).toBe('');
   });
 });
 
@@ -68,14 +63,14 @@ describe('the "/firemenChat" route', () => {
       chatGroupId: undefined,
       disableText: undefined,
     });
-    expect([appValues.deviceType, appValues.isOnlineEnvironment]).toEqual(['ipad', true]);
+    expect([appValues.deviceType, isOnlineEnvironment()]).toEqual(['ipad', true]);
     expect(sure).toHaveBeenCalledWith(12);
   });
 
   it('keeps what it set before a missing "chatEnable" fails it', () => {
     const sure = vi.spyOn(shellServices, 'sureHasFiremenInstance');
     expect(() => firemenStep(query('/firemenChat?classRoomId=12&online=1'))).toThrow(FormatException);
-    expect([appValues.deviceType, appValues.isOnlineEnvironment]).toEqual([undefined, true]);
+    expect([appValues.deviceType, isOnlineEnvironment()]).toEqual([undefined, true]);
     expect(sure).toHaveBeenCalledWith(12);
   });
 });

@@ -1,6 +1,9 @@
 import { debugPrint } from '../../platform/toolkit/debug_print';
 import { unawaited } from '../../platform/toolkit/uncaught';
-import { IMRole, appValues } from '../app_values';
+import { IMConfig } from '../../tellora/ext/im_config';
+import { setCurrentImUserId, setOnlineEnvironment } from '../../tellora/ext/im_environment';
+import { IMRole } from '../../tellora/ext/im_role';
+import { appValues } from '../app_values';
 import { shellServices, type IMAuth } from '../im_stand_in/shell_services';
 import type { FiremenPageProps } from '../pages/placeholders/placeholder_pages';
 import { SentryManager } from '../sentry/sentry_manager';
@@ -15,10 +18,10 @@ export function conversationStep(args: unknown): IMAuth | null {
   if (!isArgMap(args)) return null;
   const online = integerOf(args, 'online');
   const role = textOf(args, 'role') ?? 'student';
-  if (role === 'tutor' || role === 'teacher') appValues.role = IMRole.tutor;
-  appValues.isOnlineEnvironment = online === 1;
+  if (role === 'tutor' || role === 'teacher') IMConfig.role = IMRole.tutor;
+  setOnlineEnvironment(online === 1);
   unawaited(shellServices.initIm());
-  appValues.currentImUserId = textOf(args, 'userId') ?? '';
+  setCurrentImUserId(textOf(args, 'userId') ?? '');
   SentryManager.instance.configSentry();
   return { userId: textOf(args, 'userId') ?? '', userSig: textOf(args, 'userSig') ?? '' };
 }
@@ -29,7 +32,7 @@ export function firemenStep(args: unknown): FiremenPageProps | null {
   const classRoomId = integerOf(args, 'classRoomId');
   appValues.deviceType = textOf(args, 'deviceType');
   shellServices.sureHasFiremenInstance(classRoomId);
-  appValues.isOnlineEnvironment = integerOf(args, 'online') === 1;
+  setOnlineEnvironment(integerOf(args, 'online') === 1);
   const chatEnable = integerOf(args, 'chatEnable') === 1;
   return {
     classRoomId,

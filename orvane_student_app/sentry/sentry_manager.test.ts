@@ -1,7 +1,8 @@
 import { createTransport } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Boot } from '../../platform/boot/boot';
-import { appValues, resetAppValuesForTesting } from '../app_values';
+import { setCurrentImUserId } from '../../tellora/ext/im_environment';
+import { resetAppValuesForTesting } from '../app_values';
 import { FormatException } from '../routes/route_args';
 import { SentryManager } from './sentry_manager';
 
@@ -84,7 +85,7 @@ describe('SentryManager', () => {
     const manager = SentryManager.instance;
     manager.configure(boot(), { transport });
     await manager.initSentry();
-    appValues.currentImUserId = 'u1';
+    setCurrentImUserId('u1');
     manager.configSentry();
     void manager.report(new Error('bad route /conversation?userSig=s3cr3t&x=1'));
     await vi.waitFor(async () => {

@@ -3,7 +3,7 @@ import type { BrowserOptions } from '@sentry/browser';
 import type { Boot } from '../../platform/boot/boot';
 import { redactUserSig } from '../../platform/channel/envelope';
 import { debugPrint } from '../../platform/toolkit/debug_print';
-import { appValues } from '../app_values';
+import { currentImUserId } from '../../tellora/ext/im_environment';
 import { readAndroidBuildData, readIosDeviceInfo } from './device_data';
 import { levelFor } from './error_level';
 
@@ -75,7 +75,7 @@ export class SentryManager {
       environment: boot.settings.sentryEnvironment || 'production',
       defaultIntegrations: false,
       integrations: [sentry.dedupeIntegration()],
-      beforeSend: (event) => JSON.parse(redactUserSig(JSON.stringify(event))) as typeof event,
+      beforeSend: (event) => maskEvent(event),
       ...(this._options.transport ? { transport: this._options.transport } : {}),
     });
     this._client = sentry;
@@ -86,10 +86,10 @@ export class SentryManager {
 
   /** Attaches the signed-in user, the app version and the device to every later report. */
   configSentry(): void {
-    const userId = appValues.currentImUserId;
+    const userId = currentImUserId();
     this._run((sentry) => {
       const boot = this._boot;
-      sentry.setUser(userId === undefined ? null : { id: userId });
+      sentry.setUser(userId === '' ? null : { id: userId });
       sentry.setTag('platform', boot?.platform === 'android' ? 'Android' : 'iOS');
       sentry.setTag('appVersion', this.appVersion ?? '');
       const device = boot?.device ?? {};
@@ -135,5 +135,14 @@ export class SentryManager {
     } catch (error) {
       debugPrint(`[SentryManager] ${String(error)}`);
     }
+  }
+}
+
+/** The event with every user signature masked; an event that cannot be checked is not sent. */
+function maskEvent<E>(event: E): E | null {
+  try {
+    return JSON.parse(redactUserSig(JSON.stringify(event))) as E;
+  } catch {
+    return null;
   }
 }

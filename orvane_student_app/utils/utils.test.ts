@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PlatformException } from '../../platform/channel/exceptions';
+import { HostBridge, createInProcessTransportPair, setHostBridge } from '../../platform/channel/host_bridge';
 import { setDebugPrintSink } from '../../platform/toolkit/debug_print';
 import { toastLayer } from '../../platform/toolkit/overlays/toast_layer';
 import { hexToColor } from './color';
@@ -39,5 +41,25 @@ describe('hexToColor', () => {
 
   it('refuses a text that is not hexadecimal', () => {
     expect(() => hexToColor('orange')).toThrow();
+  });
+});
+
+describe('Utils.isPermissionGranted', () => {
+  it.each([
+    ['granted', true],
+    ['limited', false],
+    ['denied', false],
+  ])('is %s → %s, and false when the host call fails', async (status, granted) => {
+    const [a, b] = createInProcessTransportPair();
+    setHostBridge(new HostBridge(a));
+    const host = new HostBridge(b);
+    host.setHandler('plume_platform', (call) => {
+      const args = call.arguments as { permission: number };
+      if (args.permission === 99) throw new PlatformException('nope', null, null);
+      return status;
+    });
+    await expect(Utils.isPermissionGranted(7)).resolves.toBe(granted);
+    await expect(Utils.isPermissionGranted(99)).resolves.toBe(false);
+    setHostBridge(null);
   });
 });

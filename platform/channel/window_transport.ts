@@ -1,4 +1,5 @@
 import { debugPrint } from '../toolkit/debug_print';
+import { redactUserSig } from './envelope';
 import type { BridgeTransport } from './host_bridge';
 
 export interface WindowTransportOptions {
@@ -25,19 +26,21 @@ export function createWindowTransport(options: WindowTransportOptions): BridgeTr
       self.addEventListener('message', (e: Event) => {
         const event = e as MessageEvent<unknown>;
         if (event.source !== host || event.origin !== hostOrigin) {
-          debugPrint(
-            `[bridge] ignored a message that did not come from the host (origin ${event.origin || 'none'})`,
-          );
+          log(`ignored a message that did not come from the host (origin ${event.origin || 'none'})`);
           return;
         }
         if (typeof event.data !== 'string') {
-          debugPrint('[bridge] ignored a host message that is not a text');
+          log('ignored a host message that is not a text');
           return;
         }
         receive(event.data);
       });
     },
   };
+}
+
+function log(line: string): void {
+  debugPrint(redactUserSig(`[bridge] ${line}`));
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);

@@ -8,10 +8,11 @@ export const EDGE_SWIPE_ZONE = 20;
 /** The fraction of the width past which a released swipe pops the page. */
 export const EDGE_SWIPE_COMMIT = 1 / 3;
 
-/** Decides what a released back swipe does: pop when it went far enough or was flicked. */
+/** Decides what a released back swipe does: pop when it went far enough, or was flicked a little. */
 export function swipeCommits(dx: number, width: number, velocity: number): boolean {
   if (width <= 0) return false;
-  return dx / width > EDGE_SWIPE_COMMIT || velocity > 0.5;
+  const fraction = dx / width;
+  return fraction > EDGE_SWIPE_COMMIT || (velocity > 0.5 && fraction > 0.1);
 }
 
 /** The iOS-style back swipe from the left edge of a page that can be popped. */

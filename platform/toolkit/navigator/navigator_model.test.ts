@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NavigatorModel } from './navigator_model';
 import type { NavigatorObserver } from './navigator_observer';
 import { PageRoute, PopupRoute, type Route } from './route';
-import { visibleRoutes } from './navigator_view';
+import { underlayRoute, visibleRoutes } from './navigator_view';
 
 const page = (name: string) => new PageRoute(() => null, { name });
 
@@ -91,5 +91,15 @@ describe('NavigatorModel', () => {
     const dialog = new PopupRoute(() => null);
     expect([...visibleRoutes([a, b, dialog])]).toEqual([dialog, b]);
     expect([...visibleRoutes([a, b])]).toEqual([b]);
+  });
+});
+
+describe('underlayRoute', () => {
+  it('keeps the page right below a sliding top painted, and none below a popup-only stack', () => {
+    const [a, b, c] = [page('a'), page('b'), page('c')];
+    expect(underlayRoute([a, b, c], visibleRoutes([a, b, c]))).toBe(b);
+    const dialog = new PopupRoute(() => null);
+    expect(underlayRoute([a, b, dialog], visibleRoutes([a, b, dialog]))).toBeNull();
+    expect(underlayRoute([a], visibleRoutes([a]))).toBeNull();
   });
 });

@@ -27,6 +27,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorModel }) {
 
   const routes = navigator.routes;
   const visible = visibleRoutes(routes);
+  const under = underlayRoute(routes, visible);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={stackStyle} data-navigator="">
@@ -36,6 +37,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorModel }) {
             route={route}
             navigator={navigator}
             hidden={!visible.has(route)}
+            underlay={route === under}
             animateIn={index > 0}
             exiting={false}
           />
@@ -46,6 +48,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorModel }) {
             route={route}
             navigator={navigator}
             hidden={false}
+            underlay={false}
             animateIn={false}
             exiting
           />
@@ -66,6 +69,17 @@ export function visibleRoutes(routes: readonly Route[]): Set<Route> {
   return shown;
 }
 
+/**
+ * The covered route right below the shown ones, when the top slides: it stays painted (but inert
+ * and hidden from assistive technology) so that a slide-in or a back swipe shows it behind.
+ */
+export function underlayRoute(routes: readonly Route[], visible: Set<Route>): Route | null {
+  const top = routes[routes.length - 1];
+  if (top === undefined || top.transition !== 'slide') return null;
+  const below = routes[routes.length - 1 - visible.size];
+  return below ?? null;
+}
+
 const keys = new WeakMap<Route, string>();
 let nextKey = 1;
 function routeKey(route: Route): string {
@@ -81,11 +95,12 @@ interface LayerProps {
   route: Route;
   navigator: NavigatorModel;
   hidden: boolean;
+  underlay: boolean;
   animateIn: boolean;
   exiting: boolean;
 }
 
-function RouteLayer({ route, navigator, hidden, animateIn, exiting }: LayerProps) {
+function RouteLayer({ route, navigator, hidden, underlay, animateIn, exiting }: LayerProps) {
   const [entered, setEntered] = useState(!animateIn || route.transition === 'none');
   const { dx, handlers } = useEdgeSwipe(
     navigator,
@@ -108,7 +123,7 @@ function RouteLayer({ route, navigator, hidden, animateIn, exiting }: LayerProps
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
-    visibility: hidden ? 'hidden' : 'visible',
+    visibility: hidden && !underlay ? 'hidden' : 'visible',
     pointerEvents: hidden || exiting ? 'none' : 'auto',
     transition:
       dx > 0 || route.transition === 'none'
@@ -121,7 +136,8 @@ function RouteLayer({ route, navigator, hidden, animateIn, exiting }: LayerProps
   return (
     <div
       style={style}
-      aria-hidden={hidden || undefined}
+      aria-hidden={hidden || exiting || undefined}
+      inert={hidden || exiting || undefined}
       data-route={redactUserSig(route.settings.name ?? route.kind)}
       {...handlers}
     >

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { callData } from '../../testing/builders';
-import { CallingMessage, getCallMessage, getShowTime, isCallingData } from './calling_message';
+import {
+  CallingMessage,
+  getCallMessage,
+  getShowTime,
+  hasCallDuration,
+  isCallingData,
+} from './calling_message';
 
 const read = (data: string) => getCallMessage({ data, desc: '', extension: '' });
 
@@ -57,5 +63,14 @@ describe('call records', () => {
     [7500, '125:00'],
   ])('shows %d s as %s', (s, text) => {
     expect(getShowTime(s)).toBe(text);
+  });
+
+  it.each([
+    ['a cancelled call of 30 s', { actionType: 2, callEnd: 30 }, false],
+    ['a started call of 0 s', { actionType: 1, callEnd: 0 }, false],
+    ['a started call of 65 s', { actionType: 1, callEnd: 65 }, true],
+    ['a call without an end', { actionType: 3 }, false],
+  ])('%s shows a duration: %s', (_name, record, expected) => {
+    expect(hasCallDuration(record)).toBe(expected);
   });
 });

@@ -81,13 +81,21 @@ export function getShowTime(seconds: number): string {
   return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
 }
 
+/** Call record action types. */
+export const CallActionType = { start: 1, cancel: 2, accept: 3, reject: 4, timeout: 5 } as const;
+
 const ACTION_TEXTS: Record<number, string> = {
-  1: '发起通话',
-  2: '取消通话',
-  3: '接受通话',
-  4: '拒绝通话',
-  5: '超时未接听',
+  [CallActionType.start]: '发起通话',
+  [CallActionType.cancel]: '取消通话',
+  [CallActionType.accept]: '接受通话',
+  [CallActionType.reject]: '拒绝通话',
+  [CallActionType.timeout]: '超时未接听',
 };
+
+/** A call record shows its length when it was not cancelled and lasted more than 0 s. */
+export function hasCallDuration(record: { actionType: number; callEnd?: number | undefined }): boolean {
+  return record.actionType !== CallActionType.cancel && record.callEnd !== undefined && record.callEnd > 0;
+}
 
 /** The text of a call action; empty for an absent or unknown action. */
 export function getActionType(actionType: number | undefined): string {

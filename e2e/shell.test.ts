@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { startWebServer, type WebServer } from './support/web_server';
+import { openSimulator, type SimulatorPage } from './support/host_sim';
+
+// The app shell in the simulated host: host routes with nested page stacks, the back key, and the
+// developer page's route history, which never holds the user signature.
+
+let web: WebServer;
+let browser: Browser;
+let sim: SimulatorPage;
+
+const CONVERSATION = '/conversation?online=0&role=student&userId=10001&userSig=SECRET-SIG';
+
+beforeAll(async () => {
+  web = await startWebServer();
+  browser = await launchBrowser();
+  sim = await openSimulator(browser, web.url, { route: '/' });
+});
+
+afterAll(async () => {
+  await sim?.close();
+  await browser?.close();
+  await web?.close();
+});
+
+const frame = () => sim.moduleFrame();
+const back = () => sim.page.evaluate(() => window.hostSim!.invoke('plume_platform', 'popRoute'));
+const open = (route: string, id: number) =>
+  sim.page.evaluate(([r, i]) => window.hostSim!.open(r, i), [route, id] as const);
+
+describe('the app shell in the host simulator', () => {
+  test('host routes and the back key: the newest host route first, then inside the older one', async () => {
+    const field = frame().getByLabel('Route');
+    await field.waitFor();
+    await field.fill('/myLearningPlan');
+    await frame().getByRole('button', { name: '跳转' }).click();
+    await frame().getByText('Learning plan').waitFor();
+
+    await open(CONVERSATION, 1);
+    await frame().getByText('user 10001').waitFor();
+
+    await expect(back()).resolves.toBe(true);
+    await frame().getByText('user 10001').waitFor({ state: 'detached' });
+    await expect(back()).resolves.toBe(true);
+    await expect.poll(() => frame().getByText('Learning plan').count()).toBe(0);
+    await frame().getByLabel('Route').waitFor();
+  });
+
+  test('a new developer page lists the routes, newest first, without the signature', async () => {
+    await open('/', 2);
+    const list = frame().getByRole('list', { name: 'Recent routes' });
+    await list.waitFor();
+    const rows = await list.getByRole('listitem').allTextContents();
+    expect(rows[0]).toContain('/conversation?online=0&role=student&userId=10001&userSig=***');
+    expect(rows.join('\n')).toContain('/myLearningPlan?');
+    const html = await frame().content();
+    expect(html).not.toContain('SECRET-SIG');
+    expect(frame().url()).not.toContain('SECRET');
+  });
+
+  test('the module page opened without a host shows a clear error', async () => {
+    const page = await browser.newPage();
+    await page.goto(`${web.url}/module.html`);
+    await expect.poll(() => page.getByRole('alert').textContent()).toContain('could not connect');
+    await page.close();
+  });
+});

@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { showActionSheet, showDialog } from '../overlays/popups';
+import { swipeCommits } from './edge_swipe';
+import { NavigatorModel } from './navigator_model';
+import { NavigatorView } from './navigator_view';
+import { PageRoute } from './route';
+
+function twoPages() {
+  const nav = new NavigatorModel();
+  void nav.push(new PageRoute(() => <p>first</p>, { name: '/a' }));
+  render(<NavigatorView navigator={nav} />);
+  act(() => void nav.push(new PageRoute(() => <p>second</p>, { name: '/b' })));
+  return nav;
+}
+
+describe('NavigatorView', () => {
+  it('keeps a covered page mounted but hidden', () => {
+    twoPages();
+    expect(screen.getByText('first').closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByText('second').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
+  });
+
+  it.each([
+    [5, 600, true],
+    [5, 40, false],
+    [100, 900, false],
+  ])('a swipe from x=%i to x=%i pops: %s', async (from, to, pops) => {
+    const nav = twoPages();
+    const layer = screen.getByText('second').closest('[data-route]')!;
+    fireEvent.pointerDown(layer, { clientX: from, pointerId: 1 });
+    fireEvent.pointerMove(layer, { clientX: to, pointerId: 1 });
+    await act(async () => {
+      fireEvent.pointerUp(layer, { clientX: to, pointerId: 1, timeStamp: 10_000 });
+      await Promise.resolve();
+    });
+    expect(nav.routes).toHaveLength(pops ? 1 : 2);
+  });
+
+  it('decides a released swipe by distance or speed', () => {
+    expect([
+      swipeCommits(400, 1000, 0),
+      swipeCommits(150, 1000, 1),
+      swipeCommits(150, 1000, 0.1),
+      swipeCommits(50, 1000, 5),
+    ]).toEqual([true, true, false, false]);
+  });
+
+  it('shows a dialog over the page, which stays visible, and resolves with what it closed with', async () => {
+    const nav = twoPages();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showDialog<string>(nav, (close) => (
+        <button type="button" onClick={() => close('ok')}>
+          OK
+        </button>
+      ));
+    });
+    expect(screen.getByText('second').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    });
+    await expect(result).resolves.toBe('ok');
+  });
+
+  it('resolves an action sheet with the chosen index, or nothing on cancel', async () => {
+    const nav = twoPages();
+    let chosen: Promise<number | undefined> | undefined;
+    act(() => {
+      chosen = showActionSheet(nav, [{ text: 'Copy' }, { text: 'Delete', destructive: true }]);
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    });
+    await expect(chosen).resolves.toBe(1);
+    act(() => {
+      chosen = showActionSheet(nav, [{ text: 'Copy' }]);
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    });
+    await expect(chosen).resolves.toBeUndefined();
+  });
+});
