@@ -166,8 +166,23 @@ CREATE TABLE IF NOT EXISTS media (
 /** Opens (and creates if needed) the service database: a file path or ":memory:". */
 export function openDb(file: string): Db {
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // With WAL, NORMAL keeps the file consistent across a crash and spares a sync per message.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // Statements are prepared once per SQL text: the stores prepare at the call site for clarity.
+  const cache = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    let stmt = cache.get(sql);
+    if (!stmt) {
+      stmt = prepare(sql);
+      cache.set(sql, stmt);
+    }
+    return stmt;
+  }) as typeof db.prepare;
   return db;
 }

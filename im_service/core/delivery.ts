@@ -88,10 +88,12 @@ export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOpti
 
 /** Delivers a message that is never stored (typing notices) to the online sessions only. */
 export function deliverOnline(svc: ImService, view: ImMessage, recipients: string[], sender: Session): void {
+  const convID = view.groupID !== undefined ? `group_${view.groupID}` : `c2c_${view.sender ?? ''}`;
   for (const userID of recipients) {
+    const own = userID === view.sender;
+    if (!own && svc.conversations.get(userID, convID)?.recv_opt === 1) continue;
     for (const s of svc.hub.sessionsOf(userID)) {
       if (s === sender) continue;
-      const own = userID === view.sender;
       const copy: ImMessage = { ...view, isSelf: own };
       if (view.groupID === undefined) copy.userID = own ? view.userID : view.sender;
       s.event('message', 'onRecvNewMessage', [copy], svc.users.seq(userID));

@@ -5,12 +5,11 @@ import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { ImService } from '../core/service';
+import { contentTypeOf } from './content-type';
 import { imageSize } from './image-size';
 import { HttpError, readBody, sendJson } from './util';
 import { callerOf } from './web-api';
 
-const SAFE_TYPES =
-  /^(image\/(png|jpeg|gif|webp)|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf|text\/plain)$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 export function safeName(name: string): string {
@@ -36,7 +35,7 @@ export function storeMedia(ctx: MediaContext, owner: string, bytes: Buffer, name
   writeFileSync(join(ctx.dir, uuid), bytes);
   const size = imageSize(bytes);
   const fileName = safeName(name);
-  const contentType = SAFE_TYPES.test(type) ? type : 'application/octet-stream';
+  const contentType = contentTypeOf(bytes, type);
   ctx.svc.db
     .prepare(
       'INSERT INTO media (uuid, owner, name, type, size, width, height, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',

@@ -5,6 +5,8 @@ import type { ImAdmin } from '../core/admin';
 import { groupTips } from '../core/group-events';
 import type { ImService } from '../core/service';
 import { storeMedia, type MediaContext } from '../http/media';
+import { bookingCard, callRecord } from './demo-cards';
+import { demoPlans } from './demo-plans';
 import { makePng, makeWav } from './media-files';
 
 export const DEMO = {
@@ -21,39 +23,44 @@ export const DEMO = {
   },
 } as const;
 
-const avatar = (seed: string) => `https://avatars.invalid/${seed}.png`;
-
-function callRecord(
-  inviter: string,
-  invitee: string,
-  actionType: number,
-  callEnd: number,
-  cmd: string,
-): string {
-  return JSON.stringify({
-    businessID: 1,
-    actionType,
-    timeout: 30,
-    inviter,
-    inviteeList: [invitee],
-    inviteID: `invite-${inviter}-${actionType}-${callEnd}`,
-    data: { cmd, room_id: 4242, call_end: callEnd, is_group: false },
-  });
-}
-
-function bookingCard(requestType: number, reason: string, classTimes: number[]) {
-  return {
-    data: JSON.stringify({ requestType, reason, requesterName: 'Mia Chen', classTimes }),
-    desc: 'Booking request',
-    extension: JSON.stringify({
-      customType: 'BookingRequest',
-      jumpUrl: 'https://booking.invalid/requests/1001',
-    }),
-  };
-}
+const AVATAR_COLOURS: Record<string, [[number, number, number], [number, number, number]]> = {
+  mia: [
+    [72, 87, 228],
+    [192, 225, 255],
+  ],
+  leo: [
+    [255, 156, 25],
+    [255, 224, 160],
+  ],
+  bot: [
+    [20, 122, 255],
+    [160, 240, 200],
+  ],
+  lin: [
+    [255, 88, 76],
+    [255, 200, 190],
+  ],
+  park: [
+    [22, 199, 111],
+    [190, 240, 210],
+  ],
+  wu: [
+    [68, 68, 68],
+    [200, 200, 210],
+  ],
+};
 
 export function seedDemo(svc: ImService, admin: ImAdmin, media: MediaContext): void {
   const { student, tutors, consultant, bots, groups } = DEMO;
+  // Generated pictures, so that the demo shows avatars without any outside address.
+  const avatars = new Map<string, string>();
+  for (const [name, [from, to]] of Object.entries(AVATAR_COLOURS)) {
+    avatars.set(
+      name,
+      storeMedia(media, 'seed', makePng(96, 96, from, to), `avatar-${name}.png`, 'image/png').url,
+    );
+  }
+  const avatar = (name: string) => avatars.get(name) ?? '';
   const [tutorLin, tutorPark] = tutors;
   admin.createUser({
     userID: student,
@@ -253,41 +260,5 @@ export function seedDemo(svc: ImService, admin: ImAdmin, media: MediaContext): v
   text(bots[1], { to: student }, 'Hi Leo! Want to practise spelling?');
   text(consultant, { to: student }, 'Hello, I am your learning consultant. Ask me anything about plans.');
 
-  admin.setLearningPlans(student, [
-    {
-      id: 1,
-      studentId: 7001,
-      moduleTitle: 'Grade 5 Math',
-      subjectName: 'Math',
-      reviewTeacher: 'Ms. Lin',
-      teacherAvatar: avatar('lin'),
-      modules: [
-        {
-          moduleName: 'Fractions',
-          items: [
-            { topic: 'Adding fractions', state: 2 },
-            { topic: 'Comparing fractions', state: 1 },
-          ],
-        },
-        { moduleName: 'Geometry', items: [{ topic: 'Angles', state: 1 }] },
-      ],
-    },
-    {
-      id: 2,
-      studentId: 7001,
-      moduleTitle: 'Grade 5 English',
-      subjectName: 'English',
-      reviewTeacher: '',
-      modules: [{ moduleName: 'Reading', items: [{ topic: 'Main idea', state: 2 }] }],
-    },
-    {
-      id: 3,
-      studentId: 7002,
-      moduleTitle: 'Grade 3 Reading',
-      subjectName: 'Reading',
-      reviewTeacher: 'Mr. Park',
-      teacherAvatar: avatar('park'),
-      modules: [{ moduleName: 'Phonics', items: [{ topic: 'Vowel sounds', state: 1 }] }],
-    },
-  ]);
+  admin.setLearningPlans(student, demoPlans(avatar));
 }

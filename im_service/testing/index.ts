@@ -30,6 +30,8 @@ export interface TestImService {
   createUser(input: CreateUserInput | string): void;
   createGroup(input: CreateGroupInput): void;
   sendAs(input: SendAsInput): ImMessage;
+  /** Cuts every open wire as a lost network would (each gets its onClose with "lost"). */
+  dropConnections(): void;
   close(): void;
 }
 
@@ -42,7 +44,7 @@ export function createTestImService(options: TestImServiceOptions = {}): TestImS
   if (options.maxTextLength !== undefined) serviceOptions.maxTextLength = options.maxTextLength;
   const service = new ImService(serviceOptions);
   const admin = new ImAdmin(service);
-  const wires = new Set<ImWire>();
+  const wires = new Map<ImWire, (reason: string) => void>();
 
   const connect = (): ImWire => {
     let receiver: ((frame: ImServerFrame) => void) | undefined;
@@ -79,7 +81,7 @@ export function createTestImService(options: TestImServiceOptions = {}): TestImS
       },
       close: () => finish('closed by client'),
     };
-    wires.add(wire);
+    wires.set(wire, finish);
     return wire;
   };
 
@@ -93,8 +95,11 @@ export function createTestImService(options: TestImServiceOptions = {}): TestImS
       admin.createUser(typeof input === 'string' ? { userID: input, nickName: input } : input),
     createGroup: (input) => admin.createGroup(input),
     sendAs: (input) => admin.sendAs(input),
+    dropConnections: () => {
+      for (const finish of [...wires.values()]) finish('lost');
+    },
     close: () => {
-      for (const w of [...wires]) w.close();
+      for (const finish of [...wires.values()]) finish('closed by the service');
       service.close();
     },
   };

@@ -120,7 +120,7 @@ describe('the running service', () => {
           userId: 601,
           imUserId: 20001,
           name: 'Ms. Lin',
-          avatarUrl: 'https://avatars.invalid/lin.png',
+          avatarUrl: expect.stringMatching(/\/media\/[0-9a-f-]{36}\/avatar-lin\.png$/) as unknown,
           multiProfile: false,
         },
       ],
@@ -140,7 +140,7 @@ describe('the running service', () => {
     const sig = await sigOf('10001');
     const png = makePng(30, 20, [0, 0, 0], [255, 255, 255]);
     const up = await fetch(
-      `${running.url}/media/upload?name=${encodeURIComponent('../../etc/passwd.png')}&type=image/png`,
+      `${running.url}/media/upload?name=${encodeURIComponent('../../etc/passwd.png')}&type=image`,
       { method: 'POST', headers: { Authorization: `Sig ${sig}` }, body: new Uint8Array(png) },
     );
     const rec = (await up.json()) as {
@@ -154,6 +154,8 @@ describe('the running service', () => {
     expect(rec.url).toMatch(new RegExp(`/media/${rec.uuid}/passwd.png$`));
     const part = await fetch(rec.url, { headers: { Range: 'bytes=0-7' } });
     expect(part.status).toBe(206);
+    expect(part.headers.get('content-type')).toBe('image/png');
+    expect(part.headers.get('content-range')).toBe(`bytes 0-7/${png.length}`);
     expect(Buffer.from(await part.arrayBuffer())).toEqual(png.subarray(0, 8));
     expect(
       (await fetch(`${running.url}/media/upload?name=x`, { method: 'POST', body: new Uint8Array(png) }))

@@ -235,12 +235,17 @@ describe('one-to-one messages', () => {
   });
 
   it('gives missed messages back through syncMessages after a reconnect', async () => {
-    const a = await signIn(test, 'A');
+    let a = await signIn(test, 'A');
     let b = await signIn(test, 'B');
     await a.request('sendMessage', textSend('one', { receiver: 'B' }, 's1'));
     await settle();
     const lastSeq = b.named('onRecvNewMessage')[0]!.seq!;
-    b.wire.close();
+    let closedWith = '';
+    b.wire.onClose((reason) => (closedWith = reason));
+    test.dropConnections();
+    await settle();
+    expect(closedWith).toBe('lost');
+    a = await signIn(test, 'A');
     await a.request('sendMessage', textSend('two', { receiver: 'B' }, 's2'));
     await a.request('sendMessage', textSend('three', { receiver: 'B' }, 's3'));
     b = await signIn(test, 'B');
