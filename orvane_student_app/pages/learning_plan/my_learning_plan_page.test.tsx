@@ -169,3 +169,26 @@ describe('MyLearningPlanPage', () => {
     expect(picture().getAttribute('src')).toBe(defaultAvatar);
   });
 });
+
+describe('MyLearningPlanPage on a tablet', () => {
+  beforeEach(() => {
+    Object.defineProperty(window, 'innerWidth', { value: 1024, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 768, configurable: true });
+  });
+
+  it('puts the switcher and the reviewer on one line and uses the wider table columns', async () => {
+    await show([mia, leo], ok(seeded));
+    const line = screen.getByRole('tablist', { name: 'Subjects' }).parentElement!;
+    expect(line).toContainElement(screen.getByTestId('reviewer-row'));
+    expect(line).toHaveStyle({ padding: '12px 32px 12px 18px', justifyContent: 'space-between' });
+    const table = screen.getByRole('table', { name: 'Learning plan' });
+    expect(within(table).getAllByRole('row')[0]).toHaveStyle({ gridTemplateColumns: '9fr 19fr' });
+    expect(table.parentElement).toHaveStyle({ padding: '0px 20px 40px' });
+  });
+
+  it('with one shown plan puts the reviewer on its own line, 32 from the left', async () => {
+    await show([mia, leo], ok([seeded[0], seeded[2]]));
+    expect(screen.queryByRole('tablist', { name: 'Subjects' })).toBeNull();
+    expect(screen.getByTestId('reviewer-row').parentElement).toHaveStyle({ padding: '21px 0px 19px 32px' });
+  });
+});

@@ -5,11 +5,11 @@ import {
   createInProcessTransportPair,
   setHostBridge,
 } from '../../../platform/channel/host_bridge';
-import { NavigatorContext } from '../../../platform/toolkit/navigator/navigator_context';
+import { NavigatorContext, RouteContext } from '../../../platform/toolkit/navigator/navigator_context';
 import { NavigatorModel } from '../../../platform/toolkit/navigator/navigator_model';
 import { PageRoute } from '../../../platform/toolkit/navigator/route';
 import { setUncaughtHandler } from '../../../platform/toolkit/uncaught';
-import { Browser } from './browser';
+import { Browser, openBrowser } from './browser';
 import { setTrustedWebOrigins } from './web_origins';
 
 const TRUSTED = 'https://learn.example.test';
@@ -85,17 +85,20 @@ describe('Browser', () => {
     expect(screen.queryByTitle('Quessa')).toBeNull();
   });
 
-  it('closes with its back button and returns to the page that opened it', () => {
+  it('closes with its back button and returns to the page that opened it', async () => {
     const navigator = new NavigatorModel();
     const opener = new PageRoute(() => null, { name: '/opener' });
     void navigator.push(opener);
-    void navigator.push(new PageRoute(() => null, { name: '/browser' }));
+    const closed = openBrowser(navigator, `${TRUSTED}/a`, 'UA');
+    const browserRoute = navigator.top as PageRoute;
     render(
       <NavigatorContext.Provider value={navigator}>
-        <Browser url={`${TRUSTED}/a`} title="Quessa" userAgent="" />
+        <RouteContext.Provider value={browserRoute}>{browserRoute.buildContent()}</RouteContext.Provider>
       </NavigatorContext.Provider>,
     );
+    expect(screen.getByRole('heading', { name: 'Quessa' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.top).toBe(opener);
+    await expect(closed).resolves.toBeUndefined();
   });
 });

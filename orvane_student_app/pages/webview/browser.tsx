@@ -1,5 +1,7 @@
 import { useContext, useRef } from 'react';
 import { NavigatorContext } from '../../../platform/toolkit/navigator/navigator_context';
+import type { NavigatorModel } from '../../../platform/toolkit/navigator/navigator_model';
+import { PageRoute } from '../../../platform/toolkit/navigator/route';
 import { unawaited } from '../../../platform/toolkit/uncaught';
 import { PAGE_FONT } from '../common/page_font';
 import backIcon from './assets/icon_navbar_back.svg';
@@ -90,5 +92,12 @@ export function Browser({ url, title, userAgent }: BrowserProps) {
         )}
       </main>
     </div>
+  );
+}
+
+/** Opens the in-app browser over the current page; resolves when it is closed. */
+export function openBrowser(navigator: NavigatorModel, url: string, userAgent: string): Promise<unknown> {
+  return navigator.push(
+    new PageRoute(() => <Browser url={url} title="Quessa" userAgent={userAgent} />, { name: '/browser' }),
   );
 }
