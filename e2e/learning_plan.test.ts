@@ -113,3 +113,32 @@ describe('the learning plan of a student with two child profiles', () => {
     await expect.poll(() => page.getByText('Vowel sounds').count()).toBe(1);
   });
 });
+
+describe('the learning plan on a tablet', () => {
+  test('puts the subject switcher and the reviewer on one line', async () => {
+    const tablet = await openSimulator(browser, web.url, {
+      module: '/e2e/fixtures/learning_plan_module.html',
+      im: im.url,
+      user: '10001',
+      tablet: '1',
+    });
+    try {
+      await tablet.moduleFrame().locator('[data-page]').first().waitFor();
+      await tablet.page.evaluate(() => window.hostSim!.open('/myLearningPlan'));
+      const page = planPage(tablet.moduleFrame());
+      const switcher = page.getByRole('tablist', { name: 'Subjects' });
+      await switcher.waitFor();
+      const frameLeft = (await (await tablet.moduleFrame().frameElement()).boundingBox())?.x;
+      await expect.poll(async () => (await page.boundingBox())?.x).toBe(frameLeft);
+      const reviewer = page.getByTestId('reviewer-row');
+      const [a, b] = [await switcher.boundingBox(), await reviewer.boundingBox()];
+      expect(a !== null && b !== null && Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < 2).toBe(true);
+      mkdirSync(ARTIFACTS, { recursive: true });
+      await tablet.page
+        .getByTestId('device')
+        .screenshot({ path: join(ARTIFACTS, 'learning_plan_tablet.png') });
+    } finally {
+      await tablet.close();
+    }
+  });
+});
