@@ -2,6 +2,8 @@ import { setDeviceLocale } from '../platform/i18n';
 import { setHostOs } from '../platform/device';
 import { configureImClient } from './im/im_client_setup';
 import { connectShellToIm } from './im_stand_in/connect_im';
+import { setTrustedWebOrigins } from './pages/webview/web_origins';
+import { PushConfig } from './utils/push/push_config';
 import type { Root } from 'react-dom/client';
 import type { Boot } from '../platform/boot/boot';
 import type { GuardedScope } from '../platform/toolkit/guarded_scope';
@@ -32,6 +34,8 @@ export function startModule(
   setDeviceLocale(boot.locale);
   setHostOs(boot.platform);
   configureImClient(boot.settings);
+  PushConfig.configure(boot.settings.pushBusinessIds);
+  setTrustedWebOrigins(boot.settings.trustedWebOrigins);
   connectShellToIm();
   SentryManager.instance.configure(boot, options.sentry);
   const scope = openAppErrorScope(

@@ -43,10 +43,6 @@ export function GlobalCalling({ config }: { config: CallingConfigLike }) {
   return <Placeholder typeName="GlobalCallingState" title="Call" detail={String(config)} />;
 }
 
-export function MyLearningPlanPage() {
-  return <Placeholder typeName="MyLearningPlanPageState" title="Learning plan" />;
-}
-
 /** What a route shows when it has nothing to show. */
 export function EmptyPage() {
   return <div data-page="empty" />;
