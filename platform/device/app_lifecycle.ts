@@ -1,3 +1,9 @@
+import {
+  AppBinding,
+  AppLifecycleState as BindingState,
+  type AppBindingObserver,
+} from '../toolkit/app_binding';
+
 /** The app's lifecycle states, as the host's web view reports them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -8,12 +14,23 @@ export interface AppLifecycleSource {
   addObserver(observer: AppLifecycleObserver): () => void;
 }
 
-/** The page's visibility as the lifecycle: visible is resumed, hidden is paused. */
-export const documentLifecycleSource: AppLifecycleSource = {
+const NAMES: Record<BindingState, AppLifecycleState> = {
+  [BindingState.resumed]: 'resumed',
+  [BindingState.inactive]: 'inactive',
+  [BindingState.paused]: 'paused',
+  [BindingState.detached]: 'detached',
+};
+
+/**
+ * The app binding's lifecycle (the host's "lifecycle" calls, or the page's visibility when the host
+ * sends none) as a source of named states.
+ */
+export const appLifecycleSource: AppLifecycleSource = {
   addObserver(observer) {
-    if (typeof document === 'undefined') return () => undefined;
-    const onChange = () => observer(document.visibilityState === 'visible' ? 'resumed' : 'paused');
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
+    const bindingObserver: AppBindingObserver = {
+      didChangeAppLifecycleState: (state) => observer(NAMES[state]),
+    };
+    AppBinding.instance.addObserver(bindingObserver);
+    return () => AppBinding.instance.removeObserver(bindingObserver);
   },
 };

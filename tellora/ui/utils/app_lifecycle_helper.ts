@@ -1,4 +1,4 @@
-import { documentLifecycleSource, type AppLifecycleSource } from '../../../platform/device';
+import { appLifecycleSource, type AppLifecycleSource } from '../../../platform/device';
 import { debugPrint } from '../../../platform/toolkit';
 
 /** Logs the app's lifecycle changes; observes once per process. */
@@ -6,7 +6,7 @@ export class AppLifecycleHelper {
   private static _instance: AppLifecycleHelper | null = null;
   private _initialized = false;
 
-  constructor(private readonly _source: AppLifecycleSource = documentLifecycleSource) {}
+  constructor(private readonly _source: AppLifecycleSource = appLifecycleSource) {}
 
   static get instance(): AppLifecycleHelper {
     AppLifecycleHelper._instance ??= new AppLifecycleHelper();
