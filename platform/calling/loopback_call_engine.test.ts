@@ -1,0 +1,330 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { LoopbackCallEngine } from './loopback_call_engine';
+import { CallAction, parseCallRecord, parseRtcSignal, type CallRecord } from './calling_message';
+import { MemorySignallingHub } from './testing/memory_signalling';
+import { fakeMediaEnv, type FakeMediaEnv, type FakeTrack } from './testing/fake_media';
+import { recordingListener, type RecordedEvent } from './testing/recording_listener';
+import { CallErrorCode, CallScene } from './types';
+
+interface Party {
+  engine: LoopbackCallEngine;
+  env: FakeMediaEnv;
+  events: RecordedEvent[];
+  names(): string[];
+}
+
+let hub: MemorySignallingHub;
+
+async function join(userID: string): Promise<Party> {
+  const env = fakeMediaEnv(userID);
+  const engine = new LoopbackCallEngine(hub.join(userID), env);
+  await engine.login(1400000001, userID, 'sig-' + userID);
+  const { listener, events, names } = recordingListener();
+  engine.registerListener(listener);
+  return { engine, env, events, names };
+}
+
+/** Lets every queued delivery and negotiation step run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+function recordsFrom(userID: string): CallRecord[] {
+  return hub.recordsOf(userID).map((r) => parseCallRecord(r.data)!);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  hub = new MemorySignallingHub();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('invitation', () => {
+  test('a one-to-one invite stores a call record and rings the callee once', async () => {
+    const alice = await join('alice');
+    const bob = await join('bob');
+    await alice.engine.call(['bob'], CallScene.video);
+    await settle();
+    expect(bob.events).toEqual([
+      ['onInvited', { sponsor: 'alice', userIds: [], isFromGroup: false, groupID: '', type: 'videoCall' }],
+    ]);
+    const [invite] = recordsFrom('alice');
+    expect(invite).toMatchObject({
+      businessID: 1,
+      inviter: 'alice',
+      inviteeList: ['bob'],
+      actionType: CallAction.invite,
+      timeout: 30,
+      data: { cmd: 'videoCall', call_type: 2, call_end: 0, is_group: false },
+    });
+    expect(hub.recordsOf('alice')[0]!.target).toEqual({ userID: 'bob' });
+  });
+
+  test('a group invite lists the other invitees, without the callee and the sponsor', async () => {
+    hub.setGroup('g1', ['alice', 'bob', 'carol']);
+    const alice = await join('alice');
+    const bob = await join('bob');
+    await join('carol');
+    await alice.engine.call(['bob', 'carol', 'alice'], CallScene.audio, 'g1');
+    await settle();
+    expect(bob.events).toEqual([
+      [
+        'onInvited',
+        { sponsor: 'alice', userIds: ['carol'], isFromGroup: true, groupID: 'g1', type: 'audioCall' },
+      ],
+    ]);
+    expect(hub.recordsOf('alice')[0]!.target).toEqual({ groupID: 'g1' });
+  });
+
+  test('a busy callee answers "busy" by itself and keeps its own call', async () => {
+    const alice = await join('alice');
+    const bob = await join('bob');
+    const dave = await join('dave');
+    await alice.engine.call(['bob'], CallScene.audio);
+    await settle();
+    await dave.engine.call(['bob'], CallScene.audio);
+    await settle();
+    expect(dave.events).toEqual([['onLineBusy', 'bob']]);
+    expect(bob.names()).toEqual(['onInvited']);
+    expect(dave.engine.busy).toBe(false);
+    expect(bob.engine.busy).toBe(true);
+    expect(parseRtcSignal(hub.signals.at(-1)!.data)).toMatchObject({ kind: 'busy' });
+  });
+
+  test('an invite whose record names another inviter than its sender is ignored', async () => {
+    const bob = await join('bob');
+    const mallory = hub.join('mallory');
+    const forged = {
+      businessID: 1,
+      inviteID: 'x',
+      inviter: 'alice',
+      inviteeList: ['bob'],
+      actionType: 1,
+      timeout: 30,
+    };
+    await mallory.sendRecord(
+      { userID: 'bob' },
+      JSON.stringify({
+        ...forged,
+        data: { cmd: 'audioCall', call_type: 1, room_id: 1, call_end: 0, is_group: false },
+      }),
+    );
+    await settle();
+    expect(bob.events).toEqual([]);
+  });
+});
+
+describe('ending before the answer', () => {
+  test('cancel reaches the callee as onCallingCancel; a cancel from anyone else does not', async () => {
+    const alice = await join('alice');
+    const bob = await join('bob');
+    const inviteID = await alice.engine.call(['bob'], CallScene.video);
+    await settle();
+    const mallory = hub.join('mallory');
+    const record = { ...recordsFrom('alice')[0]!, actionType: 2, inviter: 'mallory' };
+    await mallory.sendRecord({ userID: 'bob' }, JSON.stringify(record));
+    await settle();
+    expect(bob.names()).toEqual(['onInvited']);
+
+    await alice.engine.cancel();
+    await settle();
+    expect(bob.names()).toEqual(['onInvited', 'onCallingCancel']);
+    expect(recordsFrom('alice').map((r) => [r.inviteID, r.actionType])).toEqual([
+      [inviteID, 1],
+      [inviteID, 2],
+    ]);
+    expect(alice.engine.busy).toBe(false);
+    expect(bob.engine.busy).toBe(false);
+  });
+
+  test('after 30 s the caller hears onNoResp and the callee onCallingTimeout', async () => {
+    const alice = await join('alice');
+    const bob = await join('bob');
+    await alice.engine.call(['bob'], CallScene.video);
+    await settle();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(alice.events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(alice.events).toEqual([['onNoResp', 'bob']]);
+    expect(bob.names()).toEqual(['onInvited', 'onCallingTimeout']);
+    expect(recordsFrom('alice').at(-1)).toMatchObject({
+      actionType: CallAction.timeout,
+      inviteeList: ['bob'],
+    });
+    expect(alice.env.requests.length).toBe(1);
+    expect(alice.engine.busy).toBe(false);
+  });
+
+  test('a callee whose caller vanished stops ringing on its own', async () => {
+    const alice = await join('alice');
+    const bob = await join('bob');
+    await alice.engine.call(['bob'], CallScene.audio);
+    await settle();
+    hub.setOnline('bob', false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    hub.setOnline('bob', true);
+    expect(bob.names()).toEqual(['onInvited']);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(bob.names()).toEqual(['onInvited', 'onCallingTimeout']);
+    expect(bob.engine.busy).toBe(false);
+  });
+
+  test('reject reaches the caller as onReject and frees both sides', async () => {
+    const alice = await join('alice');
+    const bob = await join('bob');
+    await alice.engine.call(['bob'], CallScene.audio);
+    await settle();
+    await bob.engine.reject();
+    await settle();
+    expect(alice.events).toEqual([['onReject', 'bob']]);
+    expect(recordsFrom('bob')).toMatchObject([{ actionType: CallAction.reject, inviteeList: ['bob'] }]);
+    expect(hub.recordsOf('bob')[0]!.target).toEqual({ userID: 'alice' });
+    expect([alice.engine.busy, bob.engine.busy]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(alice.events).toEqual([['onReject', 'bob']]);
+  });
+});
+
+async function connected(scene = CallScene.video): Promise<[Party, Party]> {
+  const alice = await join('alice');
+  const bob = await join('bob');
+  await alice.engine.call(['bob'], scene);
+  await settle();
+  await bob.engine.accept();
+  await settle();
+  return [alice, bob];
+}
+
+describe('an answered call', () => {
+  test('accept enters the room, then both sides see the peer enter with its video state', async () => {
+    const [alice, bob] = await connected();
+    expect(recordsFrom('bob')).toMatchObject([{ actionType: CallAction.accept, inviteeList: ['bob'] }]);
+    expect(bob.events).toEqual([
+      ['onInvited', expect.anything()],
+      ['onEnterRoom'],
+      ['onUserEnter', 'alice'],
+      ['onUserVideoAvailable', 'alice', true],
+    ]);
+    expect(alice.events).toEqual([
+      ['onUserEnter', 'bob'],
+      ['onUserVideoAvailable', 'bob', true],
+    ]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(alice.names()).not.toContain('onNoResp');
+  });
+
+  test('an audio call offers its peer no video', async () => {
+    const [alice] = await connected(CallScene.audio);
+    expect(alice.events).toContainEqual(['onUserVideoAvailable', 'bob', false]);
+  });
+
+  test('negotiation stays on loopback: no outside candidate in the SDP or over the wire', async () => {
+    const [alice, bob] = await connected();
+    const offer = hub.signals.map((s) => parseRtcSignal(s.data)!).find((s) => s.kind === 'offer');
+    expect(offer?.kind === 'offer' && offer.payload.sdp).not.toContain('192.0.2.2');
+    const sentCandidates = hub.signals
+      .map((s) => parseRtcSignal(s.data)!)
+      .filter((s) => s.kind === 'candidate');
+    expect(sentCandidates.length).toBeGreaterThan(0);
+    for (const signal of sentCandidates) {
+      expect(signal.kind === 'candidate' && signal.payload.candidate).toMatch(/ (127\.0\.0\.1|::1) /);
+    }
+    for (const pc of [...alice.env.connections, ...bob.env.connections]) {
+      expect(pc.config.iceServers).toEqual([]);
+      expect(pc.remote?.sdp).not.toContain('192.0.2.2');
+      for (const added of pc.added) expect(added.candidate).toMatch(/ (127\.0\.0\.1|::1) /);
+    }
+  });
+
+  test('hangup sends "leave" and a hangup record with the call length; the peer leaves and the call ends', async () => {
+    const [alice, bob] = await connected();
+    await vi.advanceTimersByTimeAsync(12_000);
+    await alice.engine.hangup();
+    await settle();
+    expect(bob.names().slice(-2)).toEqual(['onUserLeave', 'onCallEnd']);
+    expect(bob.events.at(-2)).toEqual(['onUserLeave', 'alice']);
+    expect(recordsFrom('alice').at(-1)).toMatchObject({
+      data: { cmd: 'hangup', call_end: 12 },
+      inviteeList: ['bob'],
+    });
+    expect(alice.names()).not.toContain('onCallEnd');
+    expect([alice.engine.busy, bob.engine.busy]).toEqual([false, false]);
+    expect(alice.env.connections[0]!.connectionState).toBe('closed');
+  });
+
+  test('closing and opening the camera tells the peer through onUserVideoAvailable', async () => {
+    const [alice, bob] = await connected();
+    const sender = bob.env.connections[0]!.transceivers.find(
+      (t) => t.receiver.track.kind === 'video',
+    )!.sender;
+    const firstTrack = sender.track!;
+    await bob.engine.closeCamera();
+    await settle();
+    expect(alice.events.at(-1)).toEqual(['onUserVideoAvailable', 'bob', false]);
+    expect(sender.track).toBeNull();
+    expect(firstTrack.stopped).toBe(true);
+    await bob.engine.openCamera(true, 99);
+    await settle();
+    expect(alice.events.at(-1)).toEqual(['onUserVideoAvailable', 'bob', true]);
+    expect(sender.track).not.toBeNull();
+  });
+
+  test('mute turns the microphone track off and back on', async () => {
+    const [, bob] = await connected();
+    const audio = bob.env.connections[0]!.transceivers.find((t) => t.receiver.track.kind === 'audio')!.sender
+      .track as FakeTrack;
+    await bob.engine.setMicMute(true);
+    expect(audio.enabled).toBe(false);
+    await bob.engine.setMicMute(false);
+    expect(audio.enabled).toBe(true);
+  });
+
+  test('being kicked offline drops the call and says so', async () => {
+    const [, bob] = await connected();
+    hub.kick('bob');
+    expect(bob.events.at(-1)).toEqual(['onKickedOffline']);
+    expect(bob.engine.busy).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  test('a camera that cannot open on accept reports onError and declines the call', async () => {
+    const alice = await join('alice');
+    const bob = await join('bob');
+    await alice.engine.call(['bob'], CallScene.video);
+    await settle();
+    bob.env.failNextMedia = new Error('Permission denied');
+    await bob.engine.accept();
+    await settle();
+    expect(bob.events.at(-1)).toEqual([
+      'onError',
+      CallErrorCode.mediaUnavailable,
+      'Error: Permission denied',
+    ]);
+    expect(alice.events).toEqual([['onReject', 'bob']]);
+    expect(bob.engine.busy).toBe(false);
+  });
+
+  test('accepting with nothing ringing is an error, not a silent success', async () => {
+    const bob = await join('bob');
+    await expect(bob.engine.accept()).rejects.toThrow('no call to accept');
+  });
+
+  test('login checks the IM session and never hands back the signature', async () => {
+    const engine = new LoopbackCallEngine(hub.join('bob'), fakeMediaEnv('bob'));
+    await expect(engine.login(1400000001, 'bob', 'secret-sig')).resolves.toEqual({ userId: 'bob' });
+    const wrong = [engine.login(1400000001, 'eve', 'secret-sig'), engine.login(1, 'bob', 'secret-sig')];
+    for (const attempt of wrong) {
+      const error = await attempt.then(
+        () => null,
+        (e: unknown) => e as Error,
+      );
+      expect(error?.message).toMatch(/not signed in/);
+      expect(error?.message).not.toContain('secret-sig');
+    }
+  });
+});
