@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoopbackCallEngine } from './loopback_call_engine';
 import { CallAction, parseCallRecord, parseRtcSignal, type CallRecord } from './calling_message';
 import { MemorySignallingHub } from './testing/memory_signalling';
-import { fakeMediaEnv, type FakeMediaEnv, type FakeTrack } from './testing/fake_media';
+import { fakeMediaEnv, type FakeMediaEnv, type FakeStream, type FakeTrack } from './testing/fake_media';
+import { registerView } from './view_registry';
 import { recordingListener, type RecordedEvent } from './testing/recording_listener';
 import { CallErrorCode, CallScene } from './types';
 
@@ -326,5 +327,114 @@ describe('failures', () => {
       expect(error?.message).toMatch(/not signed in/);
       expect(error?.message).not.toContain('secret-sig');
     }
+  });
+});
+
+describe('views', () => {
+  function view(): [number, HTMLVideoElement] {
+    const element = document.createElement('video');
+    return [registerView(element), element];
+  }
+
+  test('the local preview and the peer video go to their views and move with update', async () => {
+    const [alice, bob] = await connected();
+    const [local1, localEl1] = view();
+    const [local2, localEl2] = view();
+    const [remote1, remoteEl1] = view();
+    const [remote2, remoteEl2] = view();
+    await bob.engine.openCamera(true, local1);
+    const preview = localEl1.srcObject as unknown as FakeStream;
+    expect(preview.getVideoTracks()).toHaveLength(1);
+    await bob.engine.updateLocalView(local2);
+    expect([localEl1.srcObject, localEl2.srcObject]).toEqual([null, preview]);
+
+    await bob.engine.startRemoteView('alice', 0, remote1);
+    const remote = remoteEl1.srcObject as unknown as FakeStream;
+    expect(remote.getTracks().map((t) => t.kind)).toEqual(['audio', 'video']);
+    await bob.engine.updateRemoteView('alice', 0, remote2);
+    expect([remoteEl1.srcObject, remoteEl2.srcObject]).toEqual([null, remote]);
+    expect(bob.env.audioSinks.get('alice')).toBe(remote);
+
+    await alice.engine.hangup();
+    await settle();
+    expect([localEl2.srcObject, remoteEl2.srcObject]).toEqual([null, null]);
+    expect(bob.env.audioSinks.size).toBe(0);
+  });
+
+  test('a remote view chosen before the peer enters gets the stream when it does', async () => {
+    const alice = await join('alice');
+    const bob = await join('bob');
+    await alice.engine.call(['bob'], CallScene.video);
+    await settle();
+    const [remote, element] = view();
+    await bob.engine.startRemoteView('alice', 0, remote);
+    expect(element.srcObject ?? null).toBeNull();
+    await bob.engine.accept();
+    await settle();
+    expect((element.srcObject as unknown as FakeStream).getTracks()).toHaveLength(2);
+  });
+
+  test('switching to a camera that does not exist keeps the current one', async () => {
+    const [, bob] = await connected();
+    const sender = bob.env.connections[0]!.transceivers.find(
+      (t) => t.receiver.track.kind === 'video',
+    )!.sender;
+    const before = sender.track;
+    bob.env.failNextMedia = new Error('OverconstrainedError');
+    await bob.engine.switchCamera(false);
+    expect(sender.track).toBe(before);
+    expect(bob.names()).not.toContain('onError');
+    await bob.engine.switchCamera(false);
+    await settle();
+    expect(sender.track).not.toBe(before);
+    expect(before?.stopped).toBe(true);
+  });
+});
+
+describe('group calls', () => {
+  test('each pair of members who joined gets one media connection', async () => {
+    hub.setGroup('g1', ['alice', 'bob', 'carol']);
+    const alice = await join('alice');
+    const bob = await join('bob');
+    const carol = await join('carol');
+    await alice.engine.call(['bob', 'carol'], CallScene.video, 'g1');
+    await settle();
+    await carol.engine.accept();
+    await settle();
+    await bob.engine.accept();
+    await settle();
+    const entered = (p: Party) =>
+      p.events
+        .filter((e) => e[0] === 'onUserEnter')
+        .map((e) => e[1])
+        .sort();
+    expect(entered(alice)).toEqual(['bob', 'carol']);
+    expect(entered(bob)).toEqual(['alice', 'carol']);
+    expect(entered(carol)).toEqual(['alice', 'bob']);
+    expect([alice, bob, carol].map((p) => p.env.connections.length)).toEqual([2, 2, 2]);
+
+    await bob.engine.hangup();
+    await settle();
+    expect(alice.events.at(-1)).toEqual(['onUserLeave', 'bob']);
+    expect(carol.events.at(-1)).toEqual(['onUserLeave', 'bob']);
+    await carol.engine.hangup();
+    await settle();
+    expect(alice.names().slice(-2)).toEqual(['onUserLeave', 'onCallEnd']);
+  });
+
+  test('the caller hears each invitee that does not answer, and the call stays up for the one who did', async () => {
+    hub.setGroup('g1', ['alice', 'bob', 'carol']);
+    const alice = await join('alice');
+    const bob = await join('bob');
+    await join('carol');
+    await alice.engine.call(['bob', 'carol'], CallScene.audio, 'g1');
+    await settle();
+    await bob.engine.accept();
+    await settle();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await settle();
+    expect(alice.events.at(-1)).toEqual(['onNoResp', 'carol']);
+    expect(alice.engine.busy).toBe(true);
+    expect(bob.names()).not.toContain('onCallingTimeout');
   });
 });
