@@ -310,6 +310,29 @@ describe('failures', () => {
     expect(bob.engine.busy).toBe(false);
   });
 
+  test("a call cancelled while the callee's devices open gets no answer, and the devices go off", async () => {
+    const alice = await join('alice');
+    const bob = await join('bob');
+    await alice.engine.call(['bob'], CallScene.video);
+    await settle();
+    const release = bob.env.holdNextMedia();
+    const accepting = bob.engine.accept();
+    await alice.engine.cancel();
+    await settle();
+    const tracks = await release();
+    await accepting;
+    await settle();
+    expect(bob.names()).toEqual(['onInvited', 'onCallingCancel']);
+    expect(recordsFrom('bob')).toEqual([]);
+    expect(tracks.map((t) => t.stopped)).toEqual([true, true]);
+  });
+
+  test('opening the camera outside a call leaves the camera alone', async () => {
+    const bob = await join('bob');
+    await bob.engine.openCamera(true, 1);
+    expect(bob.env.requests).toEqual([]);
+  });
+
   test('accepting with nothing ringing is an error, not a silent success', async () => {
     const bob = await join('bob');
     await expect(bob.engine.accept()).rejects.toThrow('no call to accept');
@@ -420,6 +443,26 @@ describe('group calls', () => {
     await carol.engine.hangup();
     await settle();
     expect(alice.names().slice(-2)).toEqual(['onUserLeave', 'onCallEnd']);
+  });
+
+  test('a caller who hangs up stops the ringing of the invitees who have not answered', async () => {
+    hub.setGroup('g1', ['alice', 'bob', 'carol']);
+    const alice = await join('alice');
+    const bob = await join('bob');
+    const carol = await join('carol');
+    await alice.engine.call(['bob', 'carol'], CallScene.audio, 'g1');
+    await settle();
+    await bob.engine.accept();
+    await settle();
+    await alice.engine.hangup();
+    await settle();
+    expect(carol.names()).toEqual(['onInvited', 'onCallingCancel']);
+    expect(bob.names().slice(-2)).toEqual(['onUserLeave', 'onCallEnd']);
+    expect(recordsFrom('alice').map((r) => [r.actionType, r.data.cmd, r.inviteeList])).toEqual([
+      [1, 'audioCall', ['bob', 'carol']],
+      [2, 'audioCall', ['carol']],
+      [1, 'hangup', ['bob']],
+    ]);
   });
 
   test('the caller hears each invitee that does not answer, and the call stays up for the one who did', async () => {

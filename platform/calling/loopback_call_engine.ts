@@ -1,16 +1,14 @@
 import { clock, debugPrint, unawaited } from '../toolkit';
 import {
   CallAction,
-  encodeCallRecord,
-  encodeRtcSignal,
   inviteTimeoutSeconds,
   parseCallRecord,
   parseRtcSignal,
   type CallRecord,
   type RtcSignal,
-  type RtcSignalBody,
 } from './calling_message';
-import { isGroupCall, isParticipant, makeRecord, recordTargets, type CallSession } from './call_session';
+import { CallOutbox } from './call_outbox';
+import { isParticipant, type CallSession } from './call_session';
 import { CallListenerSet } from './listener_set';
 import { LocalMedia } from './local_media';
 import { browserMediaEnv, describeError, type CallMediaEnv } from './media_env';
@@ -29,6 +27,7 @@ const calleeGraceMs = 5_000;
 export class LoopbackCallEngine implements CallEngine {
   private readonly listeners = new CallListenerSet();
   private readonly media: LocalMedia;
+  private readonly outbox: CallOutbox;
   private self: string | null = null;
   private subscriptions: Unsubscribe[] = [];
   private current: CallSession | null = null;
@@ -40,6 +39,11 @@ export class LoopbackCallEngine implements CallEngine {
     private readonly env: CallMediaEnv = browserMediaEnv(),
   ) {
     this.media = new LocalMedia(env);
+    this.outbox = new CallOutbox(
+      signalling,
+      () => this.requireSelf(),
+      (code, message) => this.listeners.emit('onWarning', code, message),
+    );
   }
 
   /** Checks that the IM client is signed in as this user of this app; the IM service checked the signature. */
@@ -105,9 +109,9 @@ export class LoopbackCallEngine implements CallEngine {
       timer: null,
     };
     this.current = call;
-    if (!(await this.acquireMedia(call))) return call.inviteID;
+    if ((await this.acquireMedia(call)) !== 'ready') return call.inviteID;
     try {
-      await this.sendRecords(call, CallAction.invite, invitees);
+      await this.outbox.records(call, CallAction.invite, invitees);
     } catch (error) {
       if (this.current === call) this.endLocally();
       throw error;
@@ -122,7 +126,7 @@ export class LoopbackCallEngine implements CallEngine {
     if (call === null || call.role !== CallRole.caller || call.peers.size > 0) return;
     const unanswered = [...call.unanswered];
     this.endLocally();
-    await this.trySendRecords(call, CallAction.cancel, unanswered);
+    await this.outbox.tryRecords(call, CallAction.cancel, unanswered);
   }
 
   private onCallerTimeout(call: CallSession): void {
@@ -130,7 +134,7 @@ export class LoopbackCallEngine implements CallEngine {
     call.timer = null;
     const unanswered = [...call.unanswered];
     call.unanswered.clear();
-    unawaited(this.trySendRecords(call, CallAction.timeout, unanswered));
+    unawaited(this.outbox.tryRecords(call, CallAction.timeout, unanswered));
     for (const userId of unanswered) this.listeners.emit('onNoResp', userId);
     this.endIfAlone(call);
   }
@@ -149,13 +153,12 @@ export class LoopbackCallEngine implements CallEngine {
     if (call === null || call.role !== CallRole.callee || call.joined)
       throw new Error('calling: no call to accept');
     this.clearTimer(call);
-    if (!(await this.acquireMedia(call))) {
-      await this.trySendRecords(call, CallAction.reject, [self]);
-      return;
-    }
-    if (this.current !== call) return;
+    const media = await this.acquireMedia(call);
+    // A camera that will not open declines the call; a call cancelled meanwhile needs no answer.
+    if (media === 'failed') await this.outbox.tryRecords(call, CallAction.reject, [self]);
+    if (media !== 'ready') return;
     call.joined = true;
-    await this.trySendRecords(call, CallAction.accept, [self]);
+    await this.outbox.tryRecords(call, CallAction.accept, [self]);
     this.listeners.emit('onEnterRoom');
     // Between invitees of a group call, the smaller user ID makes the offer.
     for (const other of call.accepted) if (self < other) this.startOffer(call, other);
@@ -165,7 +168,7 @@ export class LoopbackCallEngine implements CallEngine {
     const call = this.current;
     if (call === null || call.role !== CallRole.callee || call.joined) return;
     this.endLocally();
-    await this.trySendRecords(call, CallAction.reject, [this.requireSelf()]);
+    await this.outbox.tryRecords(call, CallAction.reject, [this.requireSelf()]);
   }
 
   async hangup(): Promise<void> {
@@ -174,16 +177,20 @@ export class LoopbackCallEngine implements CallEngine {
     if (call.role === CallRole.callee && !call.joined) return this.reject();
     if (call.role === CallRole.caller && call.peers.size === 0) return this.cancel();
     const peers = [...call.peers.keys()];
+    const unanswered = call.role === CallRole.caller ? [...call.unanswered] : [];
     const seconds = call.connectedAt === null ? 0 : Math.round((clock.now() - call.connectedAt) / 1000);
-    for (const peer of peers) this.sendSignal(call, peer, { kind: 'leave', payload: {} });
+    for (const peer of peers) this.outbox.signal(call, peer, { kind: 'leave', payload: {} });
     this.endLocally();
-    await this.trySendRecords(call, CallAction.invite, peers, seconds);
+    if (unanswered.length > 0) await this.outbox.tryRecords(call, CallAction.cancel, unanswered);
+    await this.outbox.tryRecords(call, CallAction.invite, peers, seconds);
   }
 
   // ---- devices and views ----
 
   async openCamera(front: boolean, viewId: number): Promise<void> {
     const call = this.current;
+    // Outside a call nothing would ever close the camera again.
+    if (call === null) return debugPrint('calling: openCamera outside a call is ignored');
     try {
       if (await this.media.openVideo(front)) await this.videoChanged(true);
     } catch (error) {
@@ -261,7 +268,7 @@ export class LoopbackCallEngine implements CallEngine {
     if (!record.inviteeList.includes(self) || record.inviter !== sender) return;
     if (this.current !== null) {
       if (this.current.inviteID !== record.inviteID) {
-        this.sendSignalTo(sender, { inviteID: record.inviteID, kind: 'busy', payload: {} });
+        this.outbox.signalTo(sender, { inviteID: record.inviteID, kind: 'busy', payload: {} });
       }
       return;
     }
@@ -386,7 +393,7 @@ export class LoopbackCallEngine implements CallEngine {
 
   private addPeer(call: CallSession, peer: string): PeerLink {
     const link = new PeerLink(this.env, this.media, {
-      send: (body) => this.sendSignal(call, peer, body),
+      send: (body) => this.outbox.signal(call, peer, body),
       entered: (remoteVideo) => {
         if (this.current !== call) return;
         call.connectedAt ??= clock.now();
@@ -412,15 +419,19 @@ export class LoopbackCallEngine implements CallEngine {
     });
   }
 
-  private async acquireMedia(call: CallSession): Promise<boolean> {
+  private async acquireMedia(call: CallSession): Promise<'ready' | 'failed' | 'gone'> {
     try {
       await this.media.acquire(call.scene === CallScene.video);
-      return this.current === call;
     } catch (error) {
-      if (this.current === call) this.endLocally();
+      if (this.current !== call) return 'gone';
+      this.endLocally();
       this.listeners.emit('onError', CallErrorCode.mediaUnavailable, describeError(error));
-      return false;
+      return 'failed';
     }
+    if (this.current === call) return 'ready';
+    // The call ended while the devices opened: they must not stay on.
+    if (this.current === null) this.media.stop();
+    return 'gone';
   }
 
   /** Tells every peer about the camera: `null` means the track changed but not whether it is on. */
@@ -429,46 +440,7 @@ export class LoopbackCallEngine implements CallEngine {
     if (call === null) return;
     for (const [peer, link] of call.peers) {
       await link.updateVideo();
-      if (available !== null) this.sendSignal(call, peer, { kind: 'video', payload: { available } });
-    }
-  }
-
-  private sendSignal(call: CallSession, peer: string, body: RtcSignalBody): void {
-    this.sendSignalTo(peer, { ...body, inviteID: call.inviteID });
-  }
-
-  private sendSignalTo(peer: string, signal: RtcSignal): void {
-    this.signalling.sendSignal(peer, encodeRtcSignal(signal)).catch((error: unknown) => {
-      debugPrint(`calling: a ${signal.kind} signal to ${peer} was not sent: ${describeError(error)}`);
-    });
-  }
-
-  private async sendRecords(
-    call: CallSession,
-    action: CallAction,
-    users: string[],
-    hangupAfter?: number,
-  ): Promise<void> {
-    const self = this.requireSelf();
-    const data = encodeCallRecord(makeRecord(call, self, action, users, hangupAfter));
-    const targets =
-      call.role === CallRole.callee && !isGroupCall(call)
-        ? [{ userID: call.sponsor }]
-        : recordTargets(call, users);
-    await Promise.all(targets.map((target) => this.signalling.sendRecord(target, data)));
-  }
-
-  /** Records after the fact (cancel, reject, hangup): the local call is over either way; the failure is a warning. */
-  private async trySendRecords(
-    call: CallSession,
-    action: CallAction,
-    users: string[],
-    hangupAfter?: number,
-  ): Promise<void> {
-    try {
-      await this.sendRecords(call, action, users, hangupAfter);
-    } catch (error) {
-      this.listeners.emit('onWarning', CallErrorCode.signallingFailed, describeError(error));
+      if (available !== null) this.outbox.signal(call, peer, { kind: 'video', payload: { available } });
     }
   }
 

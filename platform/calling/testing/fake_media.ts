@@ -133,6 +133,8 @@ export interface FakeMediaEnv extends CallMediaEnv {
   readonly audioSinks: Map<string, unknown>;
   /** When set, the next getUserMedia call fails with this error. */
   failNextMedia: Error | null;
+  /** Holds the next getUserMedia call until the returned function runs; the tracks it gave come back. */
+  holdNextMedia(): () => Promise<FakeTrack[]>;
 }
 
 export function fakeMediaEnv(name: string): FakeMediaEnv {
@@ -142,6 +144,24 @@ export function fakeMediaEnv(name: string): FakeMediaEnv {
     requests: [],
     audioSinks: new Map(),
     failNextMedia: null,
+    holdNextMedia() {
+      let release: () => void = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let given: FakeTrack[] = [];
+      const original = env.getUserMedia.bind(env);
+      env.getUserMedia = async (constraints) => {
+        env.getUserMedia = original;
+        const stream = await original(constraints);
+        await gate;
+        given = (stream as unknown as FakeStream).getTracks();
+        return stream;
+      };
+      return async () => {
+        release();
+        await Promise.resolve();
+        return given;
+      };
+    },
     getUserMedia(constraints) {
       env.requests.push(constraints);
       const failure = env.failNextMedia;
