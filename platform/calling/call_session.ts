@@ -1,7 +1,7 @@
 import { CallAction, callRecordBusinessID, inviteTimeoutSeconds, type CallRecord } from './calling_message';
 import type { PeerLink } from './peer_link';
 import type { CallTarget } from './signalling';
-import { CallScene, type CallRole } from './types';
+import { CallRole, CallScene } from './types';
 import type { TimerHandle } from '../toolkit';
 
 /** One call as this side sees it, from the invitation to its end. */
@@ -23,6 +23,25 @@ export interface CallSession {
   /** When the first peer entered, in clock milliseconds. */
   connectedAt: number | null;
   timer: TimerHandle | null;
+}
+
+type SessionStart = Pick<
+  CallSession,
+  'inviteID' | 'roomId' | 'scene' | 'groupID' | 'role' | 'sponsor' | 'invitees'
+>;
+
+/** A caller is in its call from the start and waits for every invitee; a callee rings first. */
+export function newSession(start: SessionStart): CallSession {
+  const caller = start.role === CallRole.caller;
+  return {
+    ...start,
+    joined: caller,
+    unanswered: new Set(caller ? start.invitees : []),
+    accepted: new Set(),
+    peers: new Map(),
+    connectedAt: null,
+    timer: null,
+  };
 }
 
 export function isGroupCall(call: CallSession): boolean {

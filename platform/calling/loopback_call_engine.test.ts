@@ -327,6 +327,19 @@ describe('failures', () => {
     expect(tracks.map((t) => t.stopped)).toEqual([true, true]);
   });
 
+  test('a peer connection that cannot be made is reported as a connection error', async () => {
+    const alice = await join('alice');
+    const bob = await join('bob');
+    alice.env.createPeerConnection = () => {
+      throw new Error('WebRTC is off');
+    };
+    await alice.engine.call(['bob'], CallScene.audio);
+    await settle();
+    await bob.engine.accept();
+    await settle();
+    expect(alice.events).toEqual([['onError', CallErrorCode.connectionFailed, 'Error: WebRTC is off']]);
+  });
+
   test('opening the camera outside a call leaves the camera alone', async () => {
     const bob = await join('bob');
     await bob.engine.openCamera(true, 1);

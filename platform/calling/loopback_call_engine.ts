@@ -1,4 +1,4 @@
-import { clock, debugPrint, unawaited } from '../toolkit';
+import { clock, unawaited } from '../toolkit';
 import {
   CallAction,
   inviteTimeoutSeconds,
@@ -8,13 +8,12 @@ import {
   type RtcSignal,
 } from './calling_message';
 import { CallOutbox } from './call_outbox';
-import { isParticipant, type CallSession } from './call_session';
+import { isParticipant, newSession, type CallSession } from './call_session';
 import { CallListenerSet } from './listener_set';
-import { LocalMedia } from './local_media';
+import { CallDevices } from './call_devices';
 import { browserMediaEnv, describeError, type CallMediaEnv } from './media_env';
 import { PeerLink } from './peer_link';
 import type { CallSignalling, SignallingMessage, Unsubscribe } from './signalling';
-import { showInView } from './view_registry';
 import { CallErrorCode, CallRole, CallScene, type CallEngine, type CallListener } from './types';
 
 /** A callee whose caller vanished without a timeout record stops ringing this much later. */
@@ -26,19 +25,24 @@ const calleeGraceMs = 5_000;
  */
 export class LoopbackCallEngine implements CallEngine {
   private readonly listeners = new CallListenerSet();
-  private readonly media: LocalMedia;
+  private readonly devices: CallDevices;
   private readonly outbox: CallOutbox;
   private self: string | null = null;
   private subscriptions: Unsubscribe[] = [];
   private current: CallSession | null = null;
-  private readonly remoteViews = new Map<string, number>();
-  handsFree = false;
 
   constructor(
     private readonly signalling: CallSignalling,
     private readonly env: CallMediaEnv = browserMediaEnv(),
   ) {
-    this.media = new LocalMedia(env);
+    this.devices = new CallDevices(env, {
+      peers: () => this.current?.peers ?? null,
+      signalVideo: (peer, available) => {
+        if (this.current !== null)
+          this.outbox.signal(this.current, peer, { kind: 'video', payload: { available } });
+      },
+      error: (code, message) => this.listeners.emit('onError', code, message),
+    });
     this.outbox = new CallOutbox(
       signalling,
       () => this.requireSelf(),
@@ -93,7 +97,7 @@ export class LoopbackCallEngine implements CallEngine {
     if (this.current !== null) throw new Error('calling: already in a call');
     const invitees = [...new Set(userIds)].filter((id) => id !== '' && id !== self);
     if (invitees.length === 0) throw new Error('calling: nobody to call');
-    const call: CallSession = {
+    const call = newSession({
       inviteID: this.env.newId(),
       roomId: Math.floor(Math.random() * 1_000_000_000),
       scene,
@@ -101,13 +105,7 @@ export class LoopbackCallEngine implements CallEngine {
       role: CallRole.caller,
       sponsor: self,
       invitees,
-      joined: true,
-      unanswered: new Set(invitees),
-      accepted: new Set(),
-      peers: new Map(),
-      connectedAt: null,
-      timer: null,
-    };
+    });
     this.current = call;
     if ((await this.acquireMedia(call)) !== 'ready') return call.inviteID;
     try {
@@ -187,60 +185,44 @@ export class LoopbackCallEngine implements CallEngine {
 
   // ---- devices and views ----
 
-  async openCamera(front: boolean, viewId: number): Promise<void> {
-    const call = this.current;
-    // Outside a call nothing would ever close the camera again.
-    if (call === null) return debugPrint('calling: openCamera outside a call is ignored');
-    try {
-      if (await this.media.openVideo(front)) await this.videoChanged(true);
-    } catch (error) {
-      this.listeners.emit('onError', CallErrorCode.mediaUnavailable, describeError(error));
-      return;
-    }
-    if (call === this.current) this.media.showIn(viewId);
+  openCamera(front: boolean, viewId: number): Promise<void> {
+    return this.devices.openCamera(front, viewId);
   }
 
-  async closeCamera(): Promise<void> {
-    if (!this.media.hasVideo) return;
-    this.media.closeVideo();
-    await this.videoChanged(false);
+  closeCamera(): Promise<void> {
+    return this.devices.closeCamera();
   }
 
-  async switchCamera(front: boolean): Promise<void> {
-    try {
-      if (await this.media.switchVideo(front)) await this.videoChanged(null);
-    } catch (error) {
-      // Fake and most desktop devices have one camera: staying on the current one is the answer.
-      debugPrint(`calling: switching the camera failed: ${describeError(error)}`);
-    }
+  switchCamera(front: boolean): Promise<void> {
+    return this.devices.switchCamera(front);
   }
 
   setMicMute(mute: boolean): Promise<void> {
-    this.media.setMicMute(mute);
+    this.devices.setMicMute(mute);
     return Promise.resolve();
   }
 
-  /** Web audio cannot choose the loudspeaker; the state is kept for the screen. */
   setHandsFree(on: boolean): Promise<void> {
-    this.handsFree = on;
+    this.devices.setHandsFree(on);
     return Promise.resolve();
+  }
+
+  get handsFree(): boolean {
+    return this.devices.handsFree;
   }
 
   startRemoteView(userId: string, _streamType: 0, viewId: number): Promise<void> {
-    return this.updateRemoteView(userId, 0, viewId);
+    this.devices.showRemote(userId, viewId);
+    return Promise.resolve();
   }
 
   updateLocalView(viewId: number): Promise<void> {
-    this.media.showIn(viewId);
+    this.devices.showLocal(viewId);
     return Promise.resolve();
   }
 
   updateRemoteView(userId: string, _streamType: 0, viewId: number): Promise<void> {
-    const previous = this.remoteViews.get(userId);
-    if (previous !== undefined && previous !== viewId) showInView(previous, null);
-    this.remoteViews.set(userId, viewId);
-    const link = this.current?.peers.get(userId);
-    if (link !== undefined) showInView(viewId, link.remoteStream);
+    this.devices.showRemote(userId, viewId);
     return Promise.resolve();
   }
 
@@ -273,7 +255,7 @@ export class LoopbackCallEngine implements CallEngine {
       return;
     }
     const groupID = record.data.is_group ? (record.groupID ?? '') : '';
-    const call: CallSession = {
+    const call = newSession({
       inviteID: record.inviteID,
       roomId: record.data.room_id,
       scene: record.data.call_type === 1 ? CallScene.audio : CallScene.video,
@@ -281,13 +263,7 @@ export class LoopbackCallEngine implements CallEngine {
       role: CallRole.callee,
       sponsor: sender,
       invitees: record.inviteeList.filter((id) => id !== sender),
-      joined: false,
-      unanswered: new Set(),
-      accepted: new Set(),
-      peers: new Map(),
-      connectedAt: null,
-      timer: null,
-    };
+    });
     this.current = call;
     call.timer = clock.setTimeout(
       () => this.onInviteEnded(record, sender, self),
@@ -392,14 +368,13 @@ export class LoopbackCallEngine implements CallEngine {
   }
 
   private addPeer(call: CallSession, peer: string): PeerLink {
-    const link = new PeerLink(this.env, this.media, {
+    const link = new PeerLink(this.env, this.devices.media, {
       send: (body) => this.outbox.signal(call, peer, body),
       entered: (remoteVideo) => {
         if (this.current !== call) return;
         call.connectedAt ??= clock.now();
         this.env.playRemoteAudio(peer, link.remoteStream);
-        const viewId = this.remoteViews.get(peer);
-        if (viewId !== undefined) showInView(viewId, link.remoteStream);
+        this.devices.remoteArrived(peer, link.remoteStream);
         this.listeners.emit('onUserEnter', peer);
         this.listeners.emit('onUserVideoAvailable', peer, remoteVideo);
       },
@@ -421,7 +396,7 @@ export class LoopbackCallEngine implements CallEngine {
 
   private async acquireMedia(call: CallSession): Promise<'ready' | 'failed' | 'gone'> {
     try {
-      await this.media.acquire(call.scene === CallScene.video);
+      await this.devices.media.acquire(call.scene === CallScene.video);
     } catch (error) {
       if (this.current !== call) return 'gone';
       this.endLocally();
@@ -430,18 +405,8 @@ export class LoopbackCallEngine implements CallEngine {
     }
     if (this.current === call) return 'ready';
     // The call ended while the devices opened: they must not stay on.
-    if (this.current === null) this.media.stop();
+    if (this.current === null) this.devices.clear();
     return 'gone';
-  }
-
-  /** Tells every peer about the camera: `null` means the track changed but not whether it is on. */
-  private async videoChanged(available: boolean | null): Promise<void> {
-    const call = this.current;
-    if (call === null) return;
-    for (const [peer, link] of call.peers) {
-      await link.updateVideo();
-      if (available !== null) this.outbox.signal(call, peer, { kind: 'video', payload: { available } });
-    }
   }
 
   private clearTimer(call: CallSession): void {
@@ -459,9 +424,7 @@ export class LoopbackCallEngine implements CallEngine {
       this.env.playRemoteAudio(peer, null);
     }
     call.peers.clear();
-    for (const viewId of this.remoteViews.values()) showInView(viewId, null);
-    this.remoteViews.clear();
-    this.media.stop();
+    this.devices.clear();
   }
 
   private requireSelf(): string {
