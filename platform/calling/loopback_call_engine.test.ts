@@ -340,6 +340,18 @@ describe('failures', () => {
     expect(alice.events).toEqual([['onError', CallErrorCode.connectionFailed, 'Error: WebRTC is off']]);
   });
 
+  test('a double tap on accept opens the devices once and answers once', async () => {
+    const alice = await join('alice');
+    const bob = await join('bob');
+    await alice.engine.call(['bob'], CallScene.audio);
+    await settle();
+    await Promise.all([bob.engine.accept(), bob.engine.accept()]);
+    await settle();
+    expect(bob.env.requests).toHaveLength(1);
+    expect(recordsFrom('bob').map((r) => r.actionType)).toEqual([CallAction.accept]);
+    expect(bob.names().filter((n) => n === 'onEnterRoom')).toHaveLength(1);
+  });
+
   test('opening the camera outside a call leaves the camera alone', async () => {
     const bob = await join('bob');
     await bob.engine.openCamera(true, 1);

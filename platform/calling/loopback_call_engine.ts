@@ -30,6 +30,7 @@ export class LoopbackCallEngine implements CallEngine {
   private self: string | null = null;
   private subscriptions: Unsubscribe[] = [];
   private current: CallSession | null = null;
+  private accepting: Promise<void> | null = null;
 
   constructor(
     private readonly signalling: CallSignalling,
@@ -145,7 +146,15 @@ export class LoopbackCallEngine implements CallEngine {
 
   // ---- callee side ----
 
-  async accept(): Promise<void> {
+  /** A second tap while the first accept still opens the devices joins that same accept. */
+  accept(): Promise<void> {
+    this.accepting ??= this.answer().finally(() => {
+      this.accepting = null;
+    });
+    return this.accepting;
+  }
+
+  private async answer(): Promise<void> {
     const call = this.current;
     const self = this.requireSelf();
     if (call === null || call.role !== CallRole.callee || call.joined)
