@@ -68,7 +68,10 @@ export function parseCallRecord(text: string): CallRecord | null {
   if (!hasBusinessID(value, callRecordBusinessID)) return null;
   const parsed = callRecordSchema.safeParse(value);
   if (!parsed.success) {
-    debugPrint(`calling: ignored a malformed call record: ${parsed.error.message}`);
+    const issue = parsed.error.issues[0];
+    debugPrint(
+      `calling: ignored a malformed call record (${issue?.path.join('.') ?? ''}: ${issue?.message ?? ''})`,
+    );
     return null;
   }
   return parsed.data;

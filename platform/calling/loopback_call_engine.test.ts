@@ -4,6 +4,7 @@ import { CallAction, parseCallRecord, parseRtcSignal, type CallRecord } from './
 import { MemorySignallingHub } from './testing/memory_signalling';
 import { fakeMediaEnv, type FakeMediaEnv, type FakeStream, type FakeTrack } from './testing/fake_media';
 import { registerView } from './view_registry';
+import { setDebugPrintSink } from '../toolkit';
 import { recordingListener, type RecordedEvent } from './testing/recording_listener';
 import { CallErrorCode, CallScene } from './types';
 
@@ -429,7 +430,11 @@ describe('views', () => {
     )!.sender;
     const before = sender.track;
     bob.env.failNextMedia = new Error('OverconstrainedError');
+    const lines: string[] = [];
+    const sink = setDebugPrintSink((line) => lines.push(line));
     await bob.engine.switchCamera(false);
+    setDebugPrintSink(sink);
+    expect(lines).toEqual(['calling: switching the camera failed: Error: OverconstrainedError']);
     expect(sender.track).toBe(before);
     expect(bob.names()).not.toContain('onError');
     await bob.engine.switchCamera(false);

@@ -36,8 +36,15 @@ export function browserMediaEnv(): CallMediaEnv {
         .play()
         .catch((error: unknown) => debugPrint(`calling: remote audio did not start: ${String(error)}`));
     },
-    newId: () => crypto.randomUUID(),
+    newId,
   };
+}
+
+/** A random call ID; `randomUUID` exists only in secure contexts, which a host's WebView may not be. */
+function newId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export function describeError(error: unknown): string {
