@@ -96,6 +96,20 @@ describe('invitation', () => {
     expect(parseRtcSignal(hub.signals.at(-1)!.data)).toMatchObject({ kind: 'busy' });
   });
 
+  test('an invitation that arrives after its ringing time is over does not ring', async () => {
+    const alice = await join('alice');
+    const bob = await join('bob');
+    hub.lag = 30;
+    await alice.engine.call(['bob'], CallScene.audio);
+    hub.lag = 29;
+    await alice.engine.cancel();
+    await settle();
+    expect(bob.events).toEqual([]);
+    await alice.engine.call(['bob'], CallScene.audio);
+    await settle();
+    expect(bob.names()).toEqual(['onInvited']);
+  });
+
   test('an invite whose record names another inviter than its sender is ignored', async () => {
     const bob = await join('bob');
     const mallory = hub.join('mallory');

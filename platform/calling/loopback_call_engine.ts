@@ -1,4 +1,4 @@
-import { clock, unawaited } from '../toolkit';
+import { clock, nowSeconds, unawaited } from '../toolkit';
 import {
   CallAction,
   inviteTimeoutSeconds,
@@ -244,6 +244,8 @@ export class LoopbackCallEngine implements CallEngine {
     if (record.data.cmd === 'hangup') return this.peerLeft(record.inviteID, message.sender);
     switch (record.actionType) {
       case CallAction.invite:
+        // A reconnecting client may be handed invitations that stopped ringing long ago.
+        if (message.timestamp !== undefined && nowSeconds() - message.timestamp >= record.timeout) return;
         return this.onInvite(record, message.sender, self);
       case CallAction.cancel:
       case CallAction.timeout:

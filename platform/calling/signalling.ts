@@ -8,6 +8,8 @@ export interface CallTarget {
 export interface SignallingMessage {
   sender: string;
   data: string;
+  /** When the service stored the message, in seconds; records that arrive late carry an old one. */
+  timestamp?: number;
 }
 
 export type Unsubscribe = () => void;

@@ -1,3 +1,4 @@
+import { nowSeconds } from '../../toolkit';
 import type { CallSignalling, CallTarget, SignallingMessage, Unsubscribe } from '../signalling';
 
 interface Delivered {
@@ -25,6 +26,8 @@ export class MemorySignallingHub {
   readonly signals: Delivered[] = [];
   private readonly members = new Map<string, Member>();
   private readonly groups = new Map<string, string[]>();
+  /** Seconds by which stored records look older than they are, as records resent after a reconnect do. */
+  lag = 0;
 
   setGroup(groupID: string, members: string[]): void {
     this.groups.set(groupID, members);
@@ -55,10 +58,11 @@ export class MemorySignallingHub {
       currentUser: () => ({ userID, sdkAppId }),
       sendRecord: (target, data) => {
         this.records.push({ from: userID, target, data });
+        const timestamp = nowSeconds() - this.lag;
         const to =
           target.groupID !== undefined ? (this.groups.get(target.groupID) ?? []) : [target.userID ?? ''];
         for (const receiver of to)
-          if (receiver !== userID) this.deliver(receiver, 'records', { sender: userID, data });
+          if (receiver !== userID) this.deliver(receiver, 'records', { sender: userID, data, timestamp });
         return Promise.resolve();
       },
       sendSignal: (toUserID, data) => {
