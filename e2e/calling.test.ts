@@ -16,6 +16,19 @@ afterAll(async () => {
   await web?.close();
 });
 
+async function openPages(users: string[], groups: Record<string, string[]> = {}): Promise<Page[]> {
+  const context = await browser.newContext();
+  const pages: Page[] = [];
+  for (const user of users) {
+    const page = await context.newPage();
+    await page.goto(`${web.url}/e2e/fixtures/calling.html`);
+    await page.waitForFunction(() => window.callPage !== undefined);
+    await page.evaluate(([u, g]) => window.callPage.login(u, g), [user, groups] as const);
+    pages.push(page);
+  }
+  return pages;
+}
+
 function eventNames(page: Page): Promise<string[]> {
   return page.evaluate(() => window.callPage.events.map((e) => String(e[0])));
 }
@@ -23,16 +36,7 @@ function eventNames(page: Page): Promise<string[]> {
 const loopback = ['127.0.0.1', '::1'];
 
 test('two pages call each other over loopback WebRTC: invite, accept, connected, video, hang up', async () => {
-  const context = await browser.newContext();
-  const [alice, bob] = [await context.newPage(), await context.newPage()];
-  for (const [page, user] of [
-    [alice, 'alice'],
-    [bob, 'bob'],
-  ] as const) {
-    await page.goto(`${web.url}/e2e/fixtures/calling.html`);
-    await page.waitForFunction(() => window.callPage !== undefined);
-    await page.evaluate((u) => window.callPage.login(u), user);
-  }
+  const [alice, bob] = (await openPages(['alice', 'bob'])) as [Page, Page];
 
   await alice.evaluate(() => window.callPage.call('bob', true));
   await expect.poll(() => eventNames(bob)).toEqual(['onInvited']);
@@ -69,5 +73,25 @@ test('two pages call each other over loopback WebRTC: invite, accept, connected,
 
   await alice.evaluate(() => window.callPage.hangup());
   await expect.poll(async () => (await eventNames(bob)).slice(-2)).toEqual(['onUserLeave', 'onCallEnd']);
-  await context.close();
+  await alice.context().close();
+});
+
+test('a group call connects every pair of members who answered', async () => {
+  const groups = { g1: ['alice', 'bob', 'carol'] };
+  const [alice, bob, carol] = (await openPages(['alice', 'bob', 'carol'], groups)) as [Page, Page, Page];
+  await alice.evaluate(() => window.callPage.groupCall(['bob', 'carol'], 'g1'));
+  await expect.poll(() => eventNames(carol)).toEqual(['onInvited']);
+  await expect.poll(() => eventNames(bob)).toEqual(['onInvited']);
+  await bob.evaluate(() => window.callPage.accept());
+  await carol.evaluate(() => window.callPage.accept());
+  for (const page of [alice, bob, carol]) {
+    await expect
+      .poll(() => page.evaluate(() => window.callPage.connectionStates()), { timeout: 15_000 })
+      .toEqual(['connected', 'connected']);
+  }
+  await bob.evaluate(() => window.callPage.hangup());
+  await expect.poll(async () => (await eventNames(carol)).at(-1)).toBe('onUserLeave');
+  await carol.evaluate(() => window.callPage.hangup());
+  await expect.poll(async () => (await eventNames(alice)).slice(-2)).toEqual(['onUserLeave', 'onCallEnd']);
+  await alice.context().close();
 });
