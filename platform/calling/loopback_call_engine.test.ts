@@ -367,6 +367,39 @@ describe('failures', () => {
     expect(bob.names().filter((n) => n === 'onEnterRoom')).toHaveLength(1);
   });
 
+  test('a callee whose accept crossed the caller giving up ends the call instead of waiting', async () => {
+    const alice = await join('alice');
+    const bob = await join('bob');
+    await alice.engine.call(['bob'], CallScene.audio);
+    await settle();
+    hub.setOnline('alice', false);
+    await bob.engine.accept();
+    await settle();
+    hub.setOnline('alice', true);
+    await alice.engine.cancel();
+    await settle();
+    expect(bob.names()).toEqual(['onInvited', 'onEnterRoom', 'onCallEnd']);
+    expect([alice.engine.busy, bob.engine.busy]).toEqual([false, false]);
+  });
+
+  test('a callee that answered but never meets the caller gives up with an error', async () => {
+    const alice = await join('alice');
+    const bob = await join('bob');
+    await alice.engine.call(['bob'], CallScene.audio);
+    await settle();
+    alice.engine.stop();
+    await bob.engine.accept();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(bob.names()).toEqual(['onInvited', 'onEnterRoom']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bob.events.at(-1)).toEqual([
+      'onError',
+      CallErrorCode.connectionFailed,
+      'the call did not connect',
+    ]);
+    expect(bob.engine.busy).toBe(false);
+  });
+
   test('opening the camera outside a call leaves the camera alone', async () => {
     const bob = await join('bob');
     await bob.engine.openCamera(true, 1);

@@ -18,6 +18,8 @@ import { CallErrorCode, CallRole, CallScene, type CallEngine, type CallListener 
 
 /** A callee whose caller vanished without a timeout record stops ringing this much later. */
 const calleeGraceMs = 5_000;
+/** A callee that answered but met nobody within this time gives up instead of waiting forever. */
+const joinTimeoutMs = 30_000;
 
 /**
  * A calling engine for pages on one machine: call records and media negotiation go through the IM
@@ -165,6 +167,7 @@ export class LoopbackCallEngine implements CallEngine {
     if (media === 'failed') await this.outbox.tryRecords(call, CallAction.reject, [self]);
     if (media !== 'ready') return;
     call.joined = true;
+    call.timer = clock.setTimeout(() => this.onNobodyEntered(call), joinTimeoutMs);
     await this.outbox.tryRecords(call, CallAction.accept, [self]);
     this.listeners.emit('onEnterRoom');
     // Between invitees of a group call, the smaller user ID makes the offer.
@@ -291,8 +294,14 @@ export class LoopbackCallEngine implements CallEngine {
 
   private onInviteEnded(record: CallRecord, sender: string, self: string): void {
     const call = this.current;
-    if (call === null || call.inviteID !== record.inviteID || call.sponsor !== sender || call.joined) return;
+    if (call === null || call.inviteID !== record.inviteID || call.sponsor !== sender) return;
     if (!record.inviteeList.includes(self)) return;
+    if (call.joined) {
+      // The caller gave up while our accept was on its way: nobody will ever connect.
+      if (call.peers.size > 0) return;
+      this.endLocally();
+      return this.listeners.emit('onCallEnd');
+    }
     this.endLocally();
     this.listeners.emit(record.actionType === CallAction.cancel ? 'onCallingCancel' : 'onCallingTimeout');
   }
@@ -366,6 +375,14 @@ export class LoopbackCallEngine implements CallEngine {
     }
   }
 
+  private onNobodyEntered(call: CallSession): void {
+    if (this.current !== call) return;
+    call.timer = null;
+    if ([...call.peers.values()].some((link) => link.entered)) return;
+    this.endLocally();
+    this.listeners.emit('onError', CallErrorCode.connectionFailed, 'the call did not connect');
+  }
+
   private onKicked(): void {
     this.endLocally();
     this.listeners.emit('onKickedOffline');
@@ -383,7 +400,10 @@ export class LoopbackCallEngine implements CallEngine {
       send: (body) => this.outbox.signal(call, peer, body),
       entered: (remoteVideo) => {
         if (this.current !== call) return;
-        call.connectedAt ??= clock.now();
+        if (call.connectedAt === null) {
+          call.connectedAt = clock.now();
+          if (call.role === CallRole.callee) this.clearTimer(call);
+        }
         this.env.playRemoteAudio(peer, link.remoteStream);
         this.devices.remoteArrived(peer, link.remoteStream);
         this.listeners.emit('onUserEnter', peer);
