@@ -34,10 +34,17 @@ async function show(onClose = vi.fn()) {
   return onClose;
 }
 
-test('the own tile shows the camera and a member who enters gets the remote view', async () => {
+test('the screen rings first; the camera opens only once the user answers', async () => {
+  await show();
+  expect(engine.ops).not.toContain('openCamera');
+  await userEvent.click(screen.getByRole('button', { name: 'Answer' }));
+  expect(engine.ops).toEqual(['accept', 'openCamera']);
+  expect(screen.queryByRole('button', { name: 'Answer' })).toBeNull();
+});
+
+test('a member who enters gets the remote view, and one who leaves is shown as gone', async () => {
   await show();
   expect(screen.getByTestId('tile-me')).toHaveTextContent('Me');
-  expect(engine.ops).toContain('openCamera');
   expect(engine.ops).not.toContain('startRemoteView');
   act(() => engine.emit('onUserEnter', 'peer'));
   expect(engine.lastArgs('startRemoteView')?.[0]).toBe('peer');
@@ -60,7 +67,7 @@ test('the microphone button mutes and unmutes', async () => {
   expect(engine.calls.filter((c) => c.op === 'setMicMute').map((c) => c.args)).toEqual([[true], [false]]);
 });
 
-test.each(['onCallEnd', 'onKickedOffline'] as const)(
+test.each(['onCallEnd', 'onCallingCancel', 'onCallingTimeout', 'onKickedOffline'] as const)(
   'the screen closes on %s and stops listening',
   async (event) => {
     const onClose = await show();

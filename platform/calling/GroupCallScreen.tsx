@@ -9,13 +9,15 @@ function nameOf(user: { userID: string; nickName?: string }): string {
 }
 
 /**
- * The layer's own group-call screen: a tile per person (the first is the signed-in user), hang-up and
- * microphone buttons. It closes when the call ends, whoever ends it.
+ * The layer's own group-call screen for an incoming group call: it rings with an answer button, then
+ * shows a tile per person (the first is the signed-in user) with hang-up and microphone buttons. It
+ * closes when the call ends, whoever ends it; hanging up while it rings declines the call.
  */
 export function GroupCallScreen({ inviter, people, scene, groupId, onClose }: GroupCallScreenProps) {
   const [engine, setEngine] = useState<CallEngine | null>(null);
   const [joined, setJoined] = useState<ReadonlySet<string>>(new Set());
   const [muted, setMuted] = useState(false);
+  const [answered, setAnswered] = useState(false);
   const [views, setViews] = useState<ReadonlyMap<string, number>>(new Map());
   const [self, ...others] = people;
 
@@ -38,6 +40,8 @@ export function GroupCallScreen({ inviter, people, scene, groupId, onClose }: Gr
           return next;
         }),
       onCallEnd: onClose,
+      onCallingCancel: onClose,
+      onCallingTimeout: onClose,
       onKickedOffline: onClose,
       onError: onClose,
     };
@@ -49,18 +53,28 @@ export function GroupCallScreen({ inviter, people, scene, groupId, onClose }: Gr
     if (engine === null) return;
     for (const [userId, viewId] of views) {
       if (userId === self?.userID) {
-        if (scene === CallScene.video) unawaited(engine.openCamera(true, viewId));
+        // The camera opens only once the user has answered.
+        if (answered && scene === CallScene.video) unawaited(engine.openCamera(true, viewId));
       } else if (joined.has(userId)) {
         unawaited(engine.startRemoteView(userId, 0, viewId));
       }
     }
-  }, [engine, views, joined, scene, self]);
+  }, [engine, views, joined, scene, self, answered]);
 
   const viewCreated = (userId: string) => (viewId: number) => setViews((m) => new Map(m).set(userId, viewId));
 
   const hangUp = () => {
     if (engine === null) return onClose();
     engine.hangup().then(onClose, (error: unknown) => {
+      reportUncaught(error);
+      onClose();
+    });
+  };
+
+  const answer = () => {
+    if (engine === null || answered) return;
+    setAnswered(true);
+    engine.accept().catch((error: unknown) => {
       reportUncaught(error);
       onClose();
     });
@@ -89,6 +103,11 @@ export function GroupCallScreen({ inviter, people, scene, groupId, onClose }: Gr
           ),
         )}
       </ul>
+      {!answered && (
+        <button type="button" onClick={answer}>
+          Answer
+        </button>
+      )}
       <button type="button" onClick={toggleMic} aria-pressed={muted}>
         {muted ? 'Unmute' : 'Mute'}
       </button>
