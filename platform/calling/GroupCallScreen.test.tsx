@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { resetCallEngine, setCallEngineFactory } from './call_engine_instance';
@@ -68,13 +68,20 @@ test('the microphone button mutes and unmutes', async () => {
 });
 
 test.each(['onCallEnd', 'onCallingCancel', 'onCallingTimeout', 'onKickedOffline'] as const)(
-  'the screen closes on %s and stops listening',
+  'the screen closes on %s',
   async (event) => {
     const onClose = await show();
     act(() => engine.emit(event));
     expect(onClose).toHaveBeenCalledTimes(1);
   },
 );
+
+test('the screen stops listening when it goes away', async () => {
+  await show();
+  expect(engine.listenerCount).toBe(1);
+  cleanup();
+  expect(engine.listenerCount).toBe(0);
+});
 
 test('a hang-up that fails still closes the screen', async () => {
   const errors: unknown[] = [];
