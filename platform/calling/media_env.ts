@@ -1,7 +1,7 @@
 import { debugPrint } from '../toolkit';
 
 /**
- * The browser pieces the loopback engine uses, behind one seam so the signalling state machine can be
+ * The browser facilities the loopback engine uses, behind one seam so the signalling state machine can be
  * tested in jsdom with stubs.
  */
 export interface CallMediaEnv {
