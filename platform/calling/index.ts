@@ -1,0 +1,12 @@
+export * from './types';
+export { CallListenerSet } from './listener_set';
+export { FakeCallEngine, type RecordedCall } from './fake_call_engine';
+export { LoopbackCallEngine } from './loopback_call_engine';
+export type { CallSignalling, CallTarget, SignallingMessage, Unsubscribe } from './signalling';
+export { browserMediaEnv, type CallMediaEnv } from './media_env';
+export { getCallEngine, setCallEngineFactory, resetCallEngine } from './call_engine_instance';
+export { viewRegistry } from './view_registry';
+export { CallVideoView } from './CallVideoView';
+export { GroupCallScreen } from './GroupCallScreen';
+export { isLoopbackCandidate, stripNonLoopbackCandidates } from './loopback_filter';
+export { CallAction, parseCallRecord, type CallRecord } from './calling_message';
