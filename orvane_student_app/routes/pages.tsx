@@ -4,9 +4,10 @@ import {
   Conversation,
   EmptyPage,
   FiremenPage,
-  GlobalCalling,
   MyLearningPlanPage,
 } from '../pages/placeholders/placeholder_pages';
+import { CallingConfig } from '../pages/im/calling/calling_config';
+import { GlobalCalling } from '../pages/im/calling/global_calling';
 import { callingStep, conversationStep, firemenStep } from './route_steps';
 
 /** The route table: each route name the host opens, and the page it shows. */
@@ -22,7 +23,7 @@ export const pages: Readonly<Record<string, PageBuilder>> = {
   },
   '/calling': () => {
     const config = callingStep();
-    return config === null ? <EmptyPage /> : <GlobalCalling config={config} />;
+    return config instanceof CallingConfig ? <GlobalCalling config={config} /> : <EmptyPage />;
   },
   '/myLearningPlan': () => <MyLearningPlanPage />,
 };
