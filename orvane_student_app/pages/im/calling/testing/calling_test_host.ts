@@ -117,8 +117,8 @@ export function setUpCallingTest(os: HostOs = 'android') {
     },
     /** Lets every pending message and promise settle (the bridge delivers in microtasks). */
     async settle() {
-      await vi.advanceTimersByTimeAsync(0);
-      for (let i = 0; i < 10; i++) await Promise.resolve();
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+      for (let i = 0; i < 20; i++) await Promise.resolve();
     },
     tearDown() {
       setUncaughtHandler(previousUncaught);
