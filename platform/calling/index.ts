@@ -10,3 +10,4 @@ export { CallVideoView } from './CallVideoView';
 export { GroupCallScreen } from './GroupCallScreen';
 export { isLoopbackCandidate, stripNonLoopbackCandidates } from './loopback_filter';
 export { CallAction, parseCallRecord, type CallRecord } from './calling_message';
+export { imCallSignalling } from './im_call_signalling';
