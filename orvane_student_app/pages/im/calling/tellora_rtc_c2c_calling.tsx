@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { CallVideoView } from '../../../../platform/calling/CallVideoView';
 import { t } from '../../../../platform/i18n';
 import { unawaited, useListenable } from '../../../../platform/toolkit';
+import './calling.css';
 import { CallButton, CallLink } from './call_button';
 import { CallTexts } from './call_texts';
 import { SmallCallPanel } from './small_call_panel';
