@@ -1,9 +1,7 @@
-// Call signalling over the real IM client and the in-process IM service: records are stored and
-// shown to message listeners, media signals are consumed before them.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+// Two engines signalling through two IM clients over the real in-process IM service.
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { createTestImService, type TestImService } from '../../im_service/testing';
-import { ImManager } from '../im/managers/im_manager';
-import { ImLogLevel, type ImMessage } from '../im/records';
+import { ImLogLevel, ImManager, type ImMessage } from '../im';
 import { parseCallRecord } from './calling_message';
 import { imCallSignalling } from './im_call_signalling';
 import { LoopbackCallEngine } from './loopback_call_engine';
@@ -13,14 +11,23 @@ import { CallScene } from './types';
 
 let service: TestImService;
 const clients: ImManager[] = [];
+const engines: LoopbackCallEngine[] = [];
 
 beforeEach(() => {
   service = createTestImService();
-  service.createUser({ userID: 'tutor', nickName: 'Mr Tan' });
-  service.createUser({ userID: 'student', nickName: 'Mia' });
+  service.createUser({ userID: 'ann', nickName: 'Ann' });
+  service.createUser({ userID: 'bob', nickName: 'Bob' });
+  service.createGroup({
+    groupID: 'g1',
+    groupType: 'Work',
+    groupName: 'Class',
+    owner: 'ann',
+    members: ['bob'],
+  });
 });
 
 afterEach(async () => {
+  for (const engine of engines.splice(0)) engine.stop();
   await Promise.all(clients.splice(0).map((im) => im.logout()));
   service.close();
 });
@@ -29,68 +36,77 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 60; i++) await Promise.resolve();
 }
 
-async function party(userID: string) {
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !check(); i++) await settle();
+  expect(check()).toBe(true);
+}
+
+async function signedIn(userID: string) {
   const im = new ImManager({ wireFactory: () => Promise.resolve(service.connect()) });
   clients.push(im);
   await im.initSDK(service.appID, ImLogLevel.debug, {});
-  expect((await im.login(userID, service.signFor(userID))).code).toBe(0);
   const chat: ImMessage[] = [];
   im.getMessageManager().addAdvancedMsgListener({ onRecvNewMessage: (m) => chat.push(m) });
-  const signalling = imCallSignalling(im, service.appID);
-  const engine = new LoopbackCallEngine(signalling, fakeMediaEnv(userID));
-  await engine.login(service.appID, userID, 'unused');
-  const recorded = recordingListener();
-  engine.registerListener(recorded.listener);
-  return { im, engine, chat, signalling, ...recorded };
+  expect((await im.login(userID, service.signFor(userID))).code).toBe(0);
+  const engine = new LoopbackCallEngine(imCallSignalling(im, service.appID), fakeMediaEnv(userID));
+  engines.push(engine);
+  await engine.login(service.appID, userID, service.signFor(userID));
+  const { listener, events, names } = recordingListener();
+  engine.registerListener(listener);
+  return { im, engine, chat, events, names };
 }
 
-describe('imCallSignalling', () => {
-  it('names the signed-in user and app, and nobody once signed out', async () => {
-    const tutor = await party('tutor');
-    expect(tutor.signalling.currentUser()).toEqual({ userID: 'tutor', sdkAppId: service.appID });
-    await tutor.im.logout();
-    expect(tutor.signalling.currentUser()).toBeNull();
-  });
+test('a one-to-one call runs through the IM service; only the call records reach the chat', async () => {
+  const ann = await signedIn('ann');
+  const bob = await signedIn('bob');
+  await ann.engine.call(['bob'], CallScene.video);
+  await until(() => bob.names().includes('onInvited'));
+  expect(bob.events[0]).toEqual([
+    'onInvited',
+    { sponsor: 'ann', userIds: [], isFromGroup: false, groupID: '', type: 'videoCall' },
+  ]);
+  await bob.engine.accept();
+  await until(() => ann.names().includes('onUserEnter') && bob.names().includes('onUserEnter'));
+  await ann.engine.hangup();
+  await until(() => bob.names().includes('onCallEnd'));
+  expect(bob.names().slice(-2)).toEqual(['onUserLeave', 'onCallEnd']);
 
-  it('an invitation reaches the callee as a stored call record in the chat; media signals never do', async () => {
-    const tutor = await party('tutor');
-    const student = await party('student');
-    await tutor.engine.call(['student'], CallScene.video);
-    await settle();
-    expect(student.events).toEqual([
-      ['onInvited', { sponsor: 'tutor', userIds: [], isFromGroup: false, groupID: '', type: 'videoCall' }],
-    ]);
-    await student.engine.accept();
-    await settle();
-    expect(student.names()).toContain('onUserEnter');
-    expect(tutor.names()).toContain('onUserEnter');
+  const records = (chat: ImMessage[]) => chat.map((m) => parseCallRecord(m.customElem?.data ?? ''));
+  expect(records(bob.chat).map((r) => [r?.actionType, r?.data.cmd])).toEqual([
+    [1, 'videoCall'],
+    [1, 'hangup'],
+  ]);
+  expect(records(ann.chat).map((r) => r?.actionType)).toEqual([3]);
+  expect(bob.chat.every((m) => m.sender === 'ann')).toBe(true);
+});
 
-    await tutor.engine.hangup();
-    await settle();
-    expect(student.names().slice(-2)).toEqual(['onUserLeave', 'onCallEnd']);
-    const records = student.chat.map((m) => parseCallRecord(m.customElem?.data ?? ''));
-    expect(records.map((r) => [r?.actionType, r?.data.cmd])).toEqual([
-      [1, 'videoCall'],
-      [1, 'hangup'],
-    ]);
-    expect(student.chat.every((m) => m.sender === 'tutor')).toBe(true);
-    expect(tutor.chat.map((m) => parseCallRecord(m.customElem?.data ?? '')?.actionType)).toEqual([3]);
-    const stored = await student.im
-      .getMessageManager()
-      .getHistoryMessageList({ count: 20, getType: 1, userID: 'tutor' });
-    expect(stored.data?.every((m) => parseCallRecord(m.customElem?.data ?? '') !== null)).toBe(true);
-  });
+test('a group invitation reaches the members through the group', async () => {
+  const ann = await signedIn('ann');
+  const bob = await signedIn('bob');
+  await ann.engine.call(['bob'], CallScene.audio, 'g1');
+  await until(() => bob.names().includes('onInvited'));
+  expect(bob.events[0]).toEqual([
+    'onInvited',
+    { sponsor: 'ann', userIds: [], isFromGroup: true, groupID: 'g1', type: 'audioCall' },
+  ]);
+  await bob.engine.reject();
+  await until(() => ann.names().includes('onReject'));
+});
 
-  it('a sign-in elsewhere reaches the engine as onKickedOffline', async () => {
-    const student = await party('student');
-    let kicked = 0;
-    const stop = student.signalling.onKickedOffline(() => kicked++);
-    const other = new ImManager({ wireFactory: () => Promise.resolve(service.connect()) });
-    clients.push(other);
-    await other.initSDK(service.appID, ImLogLevel.debug, {});
-    await other.login('student', service.signFor('student'));
-    await settle();
-    expect(kicked).toBe(1);
-    stop();
-  });
+test('login is refused for another user than the IM client signed in', async () => {
+  const ann = await signedIn('ann');
+  await expect(ann.engine.login(service.appID, 'bob', 'whatever')).rejects.toThrow('not signed in as bob');
+});
+
+test('a second sign-in of the same user kicks the first session out of its call', async () => {
+  const ann = await signedIn('ann');
+  const bob = await signedIn('bob');
+  await ann.engine.call(['bob'], CallScene.audio);
+  await until(() => bob.names().includes('onInvited'));
+  const again = new ImManager({ wireFactory: () => Promise.resolve(service.connect()) });
+  clients.push(again);
+  await again.initSDK(service.appID, ImLogLevel.debug, {});
+  await again.login('bob', service.signFor('bob'));
+  await until(() => bob.names().includes('onKickedOffline'));
+  expect(bob.engine.busy).toBe(false);
 });

@@ -1,0 +1,81 @@
+// A call between two browser contexts whose signalling goes through the local IM service over
+// WebSocket, as it does between two devices.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startImService, type RunningImService } from '../im_service/main';
+import { launchBrowser } from './support/browser';
+import { startWebServer, type WebServer } from './support/web_server';
+
+const APP_ID = 1400000001;
+let web: WebServer;
+let im: RunningImService;
+let browser: Browser;
+let dataDir: string;
+
+async function admin(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${im.url}${path}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${im.adminToken}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'calling-e2e-'));
+  im = await startImService({ port: 0, dataDir, seed: false });
+  web = await startWebServer();
+  browser = await launchBrowser();
+  for (const userID of ['ann', 'bob']) await admin('/admin/users', { userID, nickName: userID });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+  await im?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function openAs(userID: string): Promise<Page> {
+  const { userSig } = (await admin('/admin/usersig', { userID })) as { userSig: string };
+  const page = await (await browser.newContext()).newPage();
+  await page.goto(`${web.url}/e2e/fixtures/calling_im.html`);
+  await page.waitForFunction(() => window.callImPage !== undefined);
+  const wsUrl = `${im.url.replace('http', 'ws')}/im`;
+  await page.evaluate(([url, app, user, sig]) => window.callImPage.start(url, app, user, sig), [
+    wsUrl,
+    APP_ID,
+    userID,
+    userSig,
+  ] as const);
+  return page;
+}
+
+function eventNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.callImPage.events.map((e) => String(e[0])));
+}
+
+test('two users in two browser contexts call each other through the IM service', async () => {
+  const ann = await openAs('ann');
+  const bob = await openAs('bob');
+  await ann.evaluate(() => window.callImPage.call('bob'));
+  await expect.poll(() => eventNames(bob)).toEqual(['onInvited']);
+  const invite = await bob.evaluate(() => window.callImPage.events[0]);
+  expect(invite).toEqual([
+    'onInvited',
+    { sponsor: 'ann', userIds: [], isFromGroup: false, groupID: '', type: 'audioCall' },
+  ]);
+  await bob.evaluate(() => window.callImPage.accept());
+  for (const page of [ann, bob]) {
+    await expect
+      .poll(() => page.evaluate(() => window.callImPage.connectionState()), { timeout: 15_000 })
+      .toBe('connected');
+  }
+  expect(await eventNames(ann)).toEqual(['onUserEnter', 'onUserVideoAvailable']);
+  await bob.evaluate(() => window.callImPage.hangup());
+  await expect.poll(async () => (await eventNames(ann)).slice(-2)).toEqual(['onUserLeave', 'onCallEnd']);
+});
