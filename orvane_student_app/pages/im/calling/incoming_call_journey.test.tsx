@@ -16,7 +16,7 @@ import { ImLogLevel, type ImMessage } from '../../../../platform/im/records';
 import { CallTexts } from './call_texts';
 import { GlobalCalling } from './global_calling';
 import { setUpCallingTest, type CallingTest } from './testing/calling_test_host';
-import { setCallingUsersInfo } from './user_profiles';
+import { connectCallingToIm } from './calling_im_setup';
 import { VoxCalling } from './vox_calling';
 
 let h: CallingTest;
@@ -68,10 +68,11 @@ async function setUp() {
   const chat: ImMessage[] = [];
   studentIm.getMessageManager().addAdvancedMsgListener({ onRecvNewMessage: (m) => chat.push(m) });
   resetCallEngine();
+  connectCallingToIm(studentIm, service.appID);
+  // The same engine, on fake media.
   setCallEngineFactory(
     () => new LoopbackCallEngine(imCallSignalling(studentIm, service.appID), fakeMediaEnv('10001')),
   );
-  setCallingUsersInfo((ids) => studentIm.getUsersInfo(ids));
   await VoxCalling.init(service.appID, '10001', service.signFor('10001'));
   return { tutor, chat };
 }
