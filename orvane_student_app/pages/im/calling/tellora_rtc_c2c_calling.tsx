@@ -6,11 +6,8 @@ import './calling.css';
 import { CallButton, CallLink } from './call_button';
 import { CallTexts } from './call_texts';
 import { SmallCallPanel } from './small_call_panel';
-import {
-  TelloraRTCc2cCallingState,
-  type C2cCallingProps,
-  type CallNotices,
-} from './tellora_rtc_c2c_calling_state';
+import type { CallNotices } from './call_notices';
+import { TelloraRTCc2cCallingState, type C2cCallingProps } from './tellora_rtc_c2c_calling_state';
 
 const white = { color: '#fff' } as const;
 const row = {

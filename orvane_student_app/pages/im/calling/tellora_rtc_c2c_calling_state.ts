@@ -6,18 +6,17 @@ import {
   type CallEngine,
   type CallListener,
 } from '../../../../platform/calling/types';
-import { getHostOs } from '../../../../platform/device';
 import { t } from '../../../../platform/i18n';
 import type { ImUserFullInfo } from '../../../../platform/im/records';
 import {
   ChangeNotifier,
   clock,
   reportUncaught,
-  toastLayer,
   unawaited,
   type TimerHandle,
 } from '../../../../platform/toolkit';
 import { callDurationText } from './call_duration';
+import { defaultNotices, type CallNotices } from './call_notices';
 import { askCallPermissions } from './call_permissions';
 import { CallTexts } from './call_texts';
 
@@ -27,19 +26,6 @@ export interface C2cCallingProps {
   scene: CallScene;
   close: () => void;
 }
-
-/** How the screen shows its notices; the process's toast layer unless a test says otherwise. */
-export interface CallNotices {
-  /** A notice in the middle of the screen while the call goes on. */
-  middle(text: string): void;
-  /** The notice of an ended call. */
-  bottom(text: string): void;
-}
-
-const defaultNotices: CallNotices = {
-  middle: (text) => toastLayer.show(text, 2000),
-  bottom: (text) => toastLayer.show(text, getHostOs() === 'ios' ? 2000 : 1500),
-};
 
 /** The one-to-one call screen's state: answering, the call's devices and views, the timer, the end. */
 export class TelloraRTCc2cCallingState extends ChangeNotifier {
