@@ -208,6 +208,18 @@ describe('after the invitation', () => {
     expect(VoxCalling.callingConfig?.inviterUserInfo).toEqual(users['30001']);
   });
 
+  it('an invitation that timed out ends like a cancelled one, so the next call is not ignored', async () => {
+    await started();
+    await invited();
+    h.engine.emit('onCallingTimeout');
+    await h.settle();
+    expect(h.player.stops).toBe(1);
+    expect(h.calls('closeCallingPage')).toHaveLength(1);
+    expect(VoxCalling.isCallShowing).toBe(false);
+    await invited({ sponsor: '30001' });
+    expect(h.calls('showCallingPage')).toHaveLength(2);
+  });
+
   it('the peer entering stops ring and vibration at once', async () => {
     await started();
     await invited();

@@ -57,6 +57,9 @@ export class VoxCalling {
       VoxCalling._listener = {
         onInvited: (invite) => unawaited(VoxCalling.onInvited(invite)),
         onCallingCancel: () => VoxCalling.onCallingCancel(),
+        // An invitation nobody answered in time ends like a cancelled one, also when no call page is
+        // up to close it; otherwise every later call would be taken for a second one and ignored.
+        onCallingTimeout: () => VoxCalling.onCallingCancel(),
         onUserEnter: () => CallFeedback.stopSoundAndVibration(),
       };
       engine.registerListener(VoxCalling._listener);
