@@ -1,5 +1,6 @@
 import { TelloraCore } from '../../tellora/data_services/core/tellora_core';
 import { AppLifecycleHelper } from '../../tellora/ui/utils/app_lifecycle_helper';
+import { VoxCalling } from '../pages/im/calling/vox_calling';
 
 /**
  * What the shell starts in other parts of the module: IM start-up, the global IM channel, the
@@ -20,7 +21,7 @@ export const shellServices = {
   /** `GlobalFiremenModelService.sureHasInstance`. */
   sureHasFiremenInstance: (_classRoomId: number): void => {},
   /** `VoxCalling.callingConfig`: the configuration left for "/calling", or null. */
-  callingConfig: (): CallingConfigLike | null => null,
+  callingConfig: (): CallingConfigLike | null => VoxCalling.callingConfig,
 };
 
 export type ShellServices = typeof shellServices;

@@ -1,7 +1,4 @@
-import { NavigatorKey } from '../../platform/toolkit/navigator/navigator_model';
+import { VoxCalling } from '../pages/im/calling/vox_calling';
 
-/**
- * The key of the root page stack, shared with the calling facade so that it can reach the root
- * stack. The calling facade takes this key over when it arrives.
- */
-export const voxCallingNavigatorKey = new NavigatorKey();
+/** The key of the root page stack: the calling facade's, so that it reaches the root stack. */
+export const voxCallingNavigatorKey = VoxCalling.navigatorKey;

@@ -1,7 +1,9 @@
 import type { PageBuilder } from '../../kestro_app/kestro_route_builder';
 import { DebugPage } from '../pages/debug/debug_page';
-import { Conversation, EmptyPage, FiremenPage, GlobalCalling } from '../pages/placeholders/placeholder_pages';
+import { Conversation, EmptyPage, FiremenPage } from '../pages/placeholders/placeholder_pages';
 import { MyLearningPlanPage } from '../pages/learning_plan/my_learning_plan_page';
+import { CallingConfig } from '../pages/im/calling/calling_config';
+import { GlobalCalling } from '../pages/im/calling/global_calling';
 import { callingStep, conversationStep, firemenStep } from './route_steps';
 
 /** The route table: each route name the host opens, and the page it shows. */
@@ -17,7 +19,7 @@ export const pages: Readonly<Record<string, PageBuilder>> = {
   },
   '/calling': () => {
     const config = callingStep();
-    return config === null ? <EmptyPage /> : <GlobalCalling config={config} />;
+    return config instanceof CallingConfig ? <GlobalCalling config={config} /> : <EmptyPage />;
   },
   '/myLearningPlan': () => <MyLearningPlanPage />,
 };

@@ -1,6 +1,6 @@
 import { PageState } from '../../../kestro_app/route_lifecycle';
 import { usePageState } from '../../../kestro_app/use_page_state';
-import type { CallingConfigLike, IMAuth } from '../../im_stand_in/shell_services';
+import type { IMAuth } from '../../im_stand_in/shell_services';
 
 // Thin stand-ins for the pages that other parts of the module build; each shows only what tells
 // a developer which page is open. The real pages replace these in the route table.
@@ -37,10 +37,6 @@ export function FiremenPage(props: FiremenPageProps) {
       detail={`class room ${props.classRoomId}, chat ${props.chatEnable ? 'on' : 'off'}`}
     />
   );
-}
-
-export function GlobalCalling({ config }: { config: CallingConfigLike }) {
-  return <Placeholder typeName="GlobalCallingState" title="Call" detail={String(config)} />;
 }
 
 /** What a route shows when it has nothing to show. */
