@@ -1,0 +1,88 @@
+import { clock, nowSeconds } from '../../toolkit/clock';
+import type { ImElemType } from '../records';
+import { ImMessageStatus, type ImCreatedMessage, type ImMessage } from '../records';
+import { freshCopy } from './copy';
+
+let counter = 0;
+
+/** A local id unique in this page: also the message's clientMsgID and its msgID until sent. */
+export function newLocalId(): string {
+  counter += 1;
+  const random = Math.random().toString(36).slice(2, 10);
+  return `local-${clock.now().toString(36)}-${counter.toString(36)}-${random}`;
+}
+
+export type MessageContent = Omit<ImMessage, 'elemType'> & { elemType: ImElemType };
+
+/**
+ * The messages created on this client and not yet sent successfully, by local id. A failed send
+ * leaves its message here so that it can be sent again with the same id, or deleted by msgID.
+ */
+export class CreatedMessages {
+  private readonly _byId = new Map<string, ImMessage>();
+
+  create(content: MessageContent, sender: string | null): ImCreatedMessage {
+    const id = newLocalId();
+    const message: ImMessage = {
+      ...content,
+      id,
+      msgID: id,
+      timestamp: nowSeconds(),
+      status: ImMessageStatus.sending,
+      isSelf: true,
+      ...(sender ? { sender } : {}),
+    };
+    this._byId.set(id, message);
+    return { id, messageInfo: freshCopy(message) };
+  }
+
+  get(id: string): ImMessage | undefined {
+    const message = this._byId.get(id);
+    return message ? freshCopy(message) : undefined;
+  }
+
+  /** Keeps the latest local state (e.g. uploaded URLs) so a resend does not upload again. */
+  update(message: ImMessage): void {
+    if (message.id && this._byId.has(message.id)) this._byId.set(message.id, freshCopy(message));
+  }
+
+  sent(id: string): void {
+    this._byId.delete(id);
+  }
+
+  /** Removes an unsent message by its msgID; false when none matches. */
+  deleteByMsgID(msgID: string): boolean {
+    for (const [id, message] of this._byId) {
+      if (message.msgID === msgID) {
+        this._byId.delete(id);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  clear(): void {
+    this._byId.clear();
+  }
+}
+
+/** The content of a message that may be forwarded: its element only, no reply or reactions. */
+export function forwardedContent(source: ImMessage): MessageContent {
+  const keys = [
+    'textElem',
+    'customElem',
+    'imageElem',
+    'soundElem',
+    'videoElem',
+    'fileElem',
+    'locationElem',
+    'faceElem',
+    'mergerElem',
+  ] as const;
+  const content: MessageContent = { elemType: source.elemType as ImElemType };
+  for (const key of keys) {
+    const elem = source[key];
+    if (elem !== undefined) Object.assign(content, { [key]: freshCopy(elem) });
+  }
+  return content;
+}

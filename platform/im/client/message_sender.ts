@@ -1,0 +1,103 @@
+import {
+  ImCode,
+  ImMessageStatus,
+  type ImMessage,
+  type ImOfflinePushInfo,
+  type ImValueResult,
+} from '../records';
+import { httpUploader, uploadMedia, type Uploader } from './media_upload';
+import { CreatedMessages } from './message_factory';
+import { invalidArgument } from './results';
+import type { ImSession } from './session';
+
+export interface ImSendMessageParams {
+  /** The id of an `ImCreatedMessage`. */
+  id: string;
+  /** The peer's user ID for a one-to-one message, else "". */
+  receiver: string;
+  /** The group ID for a group message, else "". */
+  groupID: string;
+  offlinePushInfo?: ImOfflinePushInfo;
+  onlineUserOnly?: boolean;
+  needReadReceipt?: boolean;
+  cloudCustomData?: string;
+}
+
+/**
+ * Sends created messages: addresses them, uploads their local files, and answers with the message in
+ * either outcome, keeping the created id (status 3 when the send failed).
+ */
+export class MessageSender {
+  readonly created = new CreatedMessages();
+  private _uploader: Uploader | null = null;
+
+  constructor(private readonly _session: ImSession) {}
+
+  async send(params: ImSendMessageParams): Promise<ImValueResult<ImMessage>> {
+    const local = this.created.get(params.id);
+    if (!local) return invalidArgument(`no created message with id ${params.id}`);
+    const failed = (code: number, desc: string, message: ImMessage = local): ImValueResult<ImMessage> => ({
+      code,
+      desc,
+      data: { ...message, id: params.id, status: ImMessageStatus.sendFail },
+    });
+    if (!this._session.isLoggedIn) return failed(ImCode.notLoggedIn, 'not logged in');
+    if (!params.groupID && !params.receiver) return failed(ImCode.invalidArgument, 'no receiver');
+    const message: ImMessage = { ...local, status: ImMessageStatus.sending };
+    if (params.groupID) {
+      message.groupID = params.groupID;
+      delete message.userID;
+    } else {
+      message.userID = params.receiver;
+      delete message.groupID;
+    }
+    if (params.needReadReceipt !== undefined) message.needReadReceipt = params.needReadReceipt;
+    if (params.cloudCustomData !== undefined) message.cloudCustomData = params.cloudCustomData;
+    if (params.offlinePushInfo !== undefined) message.offlinePushInfo = params.offlinePushInfo;
+    const withMedia = await this._upload(message);
+    if ('error' in withMedia) return failed(ImCode.network, withMedia.error, message);
+    this.created.update(withMedia.message);
+    const result = await this._session.call(
+      'sendMessage',
+      {
+        message: withMedia.message,
+        receiver: params.groupID ? '' : params.receiver,
+        groupID: params.groupID,
+        onlineUserOnly: params.onlineUserOnly ?? false,
+        needReadReceipt: params.needReadReceipt ?? false,
+        clientMsgID: params.id,
+        ...(params.offlinePushInfo ? { offlinePushInfo: params.offlinePushInfo } : {}),
+        ...(params.cloudCustomData !== undefined ? { cloudCustomData: params.cloudCustomData } : {}),
+      },
+      // A typing notice is stale after a reconnect: fail it rather than deliver it late.
+      { resend: !params.onlineUserOnly },
+    );
+    if (result.code !== 0) return failed(result.code, result.desc, withMedia.message);
+    if (!result.data)
+      return failed(ImCode.network, 'the service answered without the message', withMedia.message);
+    this.created.sent(params.id);
+    return { code: 0, desc: result.desc, data: { ...result.data, id: params.id } };
+  }
+
+  private async _upload(message: ImMessage): Promise<{ message: ImMessage } | { error: string }> {
+    const hasMedia = message.imageElem ?? message.soundElem ?? message.fileElem ?? message.videoElem;
+    if (!hasMedia) return { message };
+    const httpBase = this._session.options.httpBase ?? '';
+    try {
+      const uploaded = await uploadMedia(message, this._uploaderFor(httpBase), httpBase);
+      this._session.messageListeners.emit('onSendMessageProgress', uploaded, 100);
+      return { message: uploaded };
+    } catch (error) {
+      return { error: `upload failed: ${error instanceof Error ? error.message : String(error)}` };
+    }
+  }
+
+  private _uploaderFor(httpBase: string): Uploader {
+    this._uploader ??= httpUploader(
+      httpBase,
+      () => this._session.userSig,
+      this._session.options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+    );
+    return this._uploader;
+  }
+}
