@@ -2,7 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestImService, type TestImService } from '../../im_service/testing';
 import { ImManager } from './managers/im_manager';
-import { ImLogLevel, ImMessageStatus, type ImMessage, type ImMessageReceipt } from './records';
+import {
+  ImLogLevel,
+  ImMessageStatus,
+  type ImConversation,
+  type ImMessage,
+  type ImMessageReceipt,
+} from './records';
 import type { ImWire } from './protocol';
 
 let test: TestImService;
@@ -119,5 +125,38 @@ describe('two clients over the in-process service', () => {
     await settle();
     expect(bob.received.map((m) => m.textElem?.text)).toEqual(['before', 'while away 1', 'while away 2']);
     expect(bob.wires).toHaveLength(2);
+  });
+
+  it('reports after a reconnect the conversations that changed while away', async () => {
+    const ann = await client('ann');
+    const bob = await client('bob');
+    const changed: ImConversation[] = [];
+    const added: ImConversation[] = [];
+    const conversations = bob.im.getConversationManager();
+    conversations.addConversationListener({
+      onConversationChanged: (list) => changed.push(...list),
+      onNewConversation: (list) => added.push(...list),
+    });
+    await sendText(ann.im, 'first', { receiver: 'bob' });
+    await vi.waitFor(() => expect(added.map((c) => c.conversationID)).toEqual(['c2c_ann']));
+    await conversations.getConversationList(20, '0');
+    bob.wires.at(-1)!.close();
+    await settle();
+    await sendText(ann.im, 'second', { receiver: 'bob' });
+    await vi.waitFor(() => expect(changed.map((c) => c.unreadCount)).toEqual([2]));
+    expect(changed[0]!.lastMessage?.textElem?.text).toBe('second');
+  });
+
+  it('stays signed out after another sign-in of the same user took over, instead of taking it back', async () => {
+    const sdk = { onKickedOffline: vi.fn() };
+    const first = await client('bob');
+    first.im.addSdkListener(sdk);
+    const second = await client('bob');
+    await vi.waitFor(() => expect(sdk.onKickedOffline).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(first.im.isLoggedIn).toBe(false);
+    expect(first.wires).toHaveLength(1);
+    expect(second.im.isLoggedIn).toBe(true);
+    expect((await second.im.getUsersInfo(['bob'])).code).toBe(0);
   });
 });

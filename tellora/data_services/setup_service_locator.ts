@@ -50,3 +50,9 @@ export function setupServiceLocator(): void {
   l.registerSingleton(VoxGroupListenerModel, new VoxGroupListenerModel());
   done = true;
 }
+
+/** Empties the locator and lets `setupServiceLocator` run again: for tests that need a fresh kit. */
+export function resetServiceLocatorForTesting(): void {
+  serviceLocator.reset();
+  done = false;
+}

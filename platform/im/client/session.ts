@@ -117,6 +117,8 @@ export class ImSession {
   async login(userID: string, userSig: string): Promise<ImValueResult<null>> {
     if (this._sdkAppID === null) return invalidArgument('initSDK first');
     if (!userID || !userSig) return invalidArgument('userID and userSig are required');
+    const current = this._credentials;
+    if (this._state === 'online' && current?.userID === userID && current.userSig === userSig) return ok();
     if (this._state !== 'out') await this.logout();
     // Reset before the request: events may arrive before its answer and already count.
     this._sessionStart = nowSeconds();

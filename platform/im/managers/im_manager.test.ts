@@ -31,6 +31,13 @@ describe('the session', () => {
     expect(im.getLoginUser()).toBe('bob');
   });
 
+  it('keeps the live session when the same user logs in again with the same signature', async () => {
+    const { service, im } = await signedInClient();
+    expect((await im.login('alice', 'sig-alice')).code).toBe(0);
+    expect(service.wires).toHaveLength(1);
+    expect(service.requests('login')).toHaveLength(1);
+  });
+
   it('answers a login before initSDK with a non-zero code', async () => {
     const im = new ImManager({ wireFactory: new ScriptedService().factory });
     expect((await im.login('alice', 'sig')).code).not.toBe(0);

@@ -1,11 +1,519 @@
-import { ChangeNotifier } from '../../../platform/toolkit';
-import { serviceLocator } from '../../data_services/service_locator';
-import { UserInfoViewModel } from './user_info_view_model';
-import { MessageService } from '../../data_services/message/message_services';
+import {
+  ChangeNotifier,
+  clock,
+  debugPrint,
+  reportUncaught,
+  unawaited,
+  type TimerHandle,
+} from '../../../platform/toolkit';
+import type { ImMessageListener } from '../../../platform/im/listeners';
+import {
+  ImElemType,
+  ImHistoryGetType,
+  ImMessageStatus,
+  type ImConversation,
+  type ImGroupApplication,
+  type ImMessage,
+  type ImMessageReceipt,
+  type ImResult,
+  type ImValueResult,
+} from '../../../platform/im/records';
 import { GroupServices } from '../../data_services/group/group_services';
-/** The process-wide chat store: message lists per conversation, receipts, unread counts, typing, downloads. */
+import { MessageService } from '../../data_services/message/message_services';
+import { serviceLocator } from '../../data_services/service_locator';
+import type { ChatLifeCycle } from '../life_cycle/chat_life_cycle';
+import { GroupReceiptAllowType } from '../model/app_status';
+import {
+  ConvType,
+  convTypeOf,
+  HistoryMessagePosition,
+  type CurrentConversation,
+} from '../model/conversation_records';
+import { extensionEventBus, HistoryMessageListPreloadSuccess } from '../model/extension_events';
+import { needsAppProfile, withAppProfiles, type AppUserLookup } from './app_profile_step';
+import { ConversationTimeline } from './conversation_timeline';
+import { DisplayMessageList } from './display_message_list';
+import { freezeMessage, withFields } from './frozen_message';
+import { KeyedWriteQueue } from './keyed_write_queue';
+import { isReadByReceipt, mergeWrittenList } from './message_list_merge';
+import { timeDividerGap, type StoreChatConfig } from './store_chat_config';
+import type { StoreGroupApi, StoreMessageApi } from './store_ports';
+import { UserInfoViewModel } from './user_info_view_model';
+
+export interface ChatStoreDeps {
+  messageService: StoreMessageApi;
+  groupServices: StoreGroupApi;
+  userInfoViewModel: AppUserLookup;
+}
+
+const TEXT_REFUSED = [80001, 80002];
+const PRELOAD_SLOT_MS = 500;
+const PRELOAD_COUNT = 10;
+
+/**
+ * The process-wide chat store: the loaded messages of every conversation (keyed by the peer's user
+ * ID or the group ID), the stack of open chats, the IM client's message events, and the display
+ * list the message list shows.
+ *
+ * Records in the store are frozen copies (see freezeMessage): readers may keep them, nobody can
+ * change them, and a changed message is a new record, so rows can compare by identity.
+ */
 export class VoxChatGlobalModel extends ChangeNotifier {
-  protected readonly _userInfoViewModel: UserInfoViewModel = serviceLocator.get(UserInfoViewModel);
-  protected readonly _messageService: MessageService = serviceLocator.get(MessageService);
-  protected readonly _groupServices: GroupServices = serviceLocator.get(GroupServices);
+  private readonly _messageService: StoreMessageApi;
+  private readonly _groupServices: StoreGroupApi;
+  private readonly _userInfoViewModel: AppUserLookup;
+
+  private readonly _timelines = new Map<string, ConversationTimeline>();
+  private readonly _writes = new KeyedWriteQueue();
+  /** Raised by every log-out, so that work begun for the previous user never lands. */
+  private _generation = 0;
+  private readonly _preloadTimers = new Set<TimerHandle>();
+  private _incoming: Promise<void> = Promise.resolve();
+
+  private readonly _openConversations: CurrentConversation[] = [];
+  private readonly _positions = new Map<string, HistoryMessagePosition>();
+  private readonly _tempMessageLists = new Map<string, ImMessage[]>();
+  private _totalUnReadCount = 0;
+  private _unreadCountForConversation = 0;
+
+  /** The hooks of the chat initialised most recently; they stay after it closes. */
+  lifeCycle: ChatLifeCycle | null = null;
+  /** The configuration of the chat initialised most recently. */
+  chatConfig: StoreChatConfig = {};
+
+  // The second half of the store (receipts of group messages, downloads, join applications).
+  readonly groupReceipts = new Map<string, ImMessageReceipt>();
+  readonly transferProgress = new Map<string, number>();
+  private _groupApplicationList: ImGroupApplication[] | null = null;
+
+  readonly advancedMsgListener: ImMessageListener = {
+    onRecvNewMessage: (message) => this._onReceiveNewMsg(message),
+    onRecvMessageModified: (message) => unawaited(this.onMessageModified(message)),
+    onRecvMessageRevoked: (msgID) => unawaited(this.onMessageRevoked(msgID)),
+    onRecvC2CReadReceipt: (receipts) => this._onReceiveC2CReadReceipt(receipts),
+    onRecvMessageReadReceipts: (receipts) => this._onReceiveMessageReadReceipts(receipts),
+    onSendMessageProgress: (_message, progress) => debugPrint(`message progress: ${progress}`),
+  };
+
+  constructor(deps?: Partial<ChatStoreDeps>) {
+    super();
+    this._userInfoViewModel = deps?.userInfoViewModel ?? serviceLocator.get(UserInfoViewModel);
+    this._messageService = deps?.messageService ?? serviceLocator.get(MessageService);
+    this._groupServices = deps?.groupServices ?? serviceLocator.get(GroupServices);
+  }
+
+  // Open chats ----------------------------------------------------------------------------------
+
+  get openConversations(): readonly CurrentConversation[] {
+    return [...this._openConversations];
+  }
+
+  get currentSelectedConv(): string {
+    return this._openConversations.at(-1)?.conversationID ?? '';
+  }
+
+  get currentSelectedConvType(): ConvType {
+    return this._openConversations.at(-1)?.conversationType ?? ConvType.none;
+  }
+
+  setCurrentConversation(conversation: CurrentConversation): void {
+    this._openConversations.push({ ...conversation });
+    this.notifyListeners();
+  }
+
+  /**
+   * Closes a chat. Given the chat that closes, its own entry leaves the stack even when another
+   * chat was opened over it since; without one, the top entry leaves.
+   */
+  clearCurrentConversation(conversation?: CurrentConversation): void {
+    if (this._openConversations.length === 0) return;
+    let at = this._openConversations.length - 1;
+    if (conversation !== undefined) {
+      const own = this._openConversations.findLastIndex(
+        (c) =>
+          c.conversationID === conversation.conversationID &&
+          c.conversationType === conversation.conversationType,
+      );
+      if (own === -1) return;
+      at = own;
+    }
+    this._openConversations.splice(at, 1);
+    this.notifyListeners();
+  }
+
+  // Counters and per-list state ------------------------------------------------------------------
+
+  get totalUnReadCount(): number {
+    return this._totalUnReadCount;
+  }
+
+  set totalUnReadCount(count: number) {
+    this._totalUnReadCount = count;
+    this.notifyListeners();
+  }
+
+  get unreadCountForConversation(): number {
+    return this._unreadCountForConversation;
+  }
+
+  set unreadCountForConversation(count: number) {
+    this._unreadCountForConversation = count;
+    this.notifyListeners();
+  }
+
+  setMessageListPosition(key: string, position: HistoryMessagePosition): void {
+    this._positions.set(key, position);
+    this.notifyListeners();
+  }
+
+  getMessageListPosition(key: string): HistoryMessagePosition {
+    const position = this._positions.get(key);
+    if (position !== undefined) return position;
+    this._positions.set(key, HistoryMessagePosition.bottom);
+    return HistoryMessagePosition.bottom;
+  }
+
+  setTempMessageList(key: string, list: readonly ImMessage[]): void {
+    this._tempMessageLists.set(key, list.map(freezeMessage));
+    this.notifyListeners();
+  }
+
+  getTempMessageList(key: string): readonly ImMessage[] {
+    return this._tempMessageLists.get(key) ?? [];
+  }
+
+  // Reading the lists ----------------------------------------------------------------------------
+
+  /** The display list of a conversation: newest first, with time lines; a frozen snapshot. */
+  getMessageList(key: string): DisplayMessageList {
+    return this._timelines.get(key)?.display(timeDividerGap(this.chatConfig)) ?? DisplayMessageList.empty;
+  }
+
+  /** The stored records of a conversation, newest first (a new array); none when nothing is loaded. */
+  getStoredMessages(key: string): ImMessage[] | null {
+    return this._timelines.get(key)?.newestFirst() ?? null;
+  }
+
+  /** Whether a conversation's list is loaded and holds at least one message. */
+  hasMessages(key: string): boolean {
+    return (this._timelines.get(key)?.size ?? 0) > 0;
+  }
+
+  // Writing the lists ----------------------------------------------------------------------------
+
+  /** The app-profile step: the messages with the student's app name and avatar where they apply. */
+  updateMessageInfo(key: string, list: readonly ImMessage[]): Promise<ImMessage[]> {
+    return withAppProfiles(this._userInfoViewModel, key, list.map(freezeMessage));
+  }
+
+  /** Replaces a conversation's list (newest first); repeated msgIDs keep their first message. */
+  setMessageList(key: string, list: readonly ImMessage[]): Promise<void> {
+    return this._write(key, list, (timeline, prepared) => timeline.replaceAll(prepared));
+  }
+
+  /**
+   * Writes a list that the caller built from `base` (what it read before it waited, e.g. for a
+   * history page) and keeps what changed in the store meanwhile: messages received or created
+   * during the wait stay, newer forms of written messages win, messages deleted meanwhile stay out.
+   */
+  mergeMessageList(
+    key: string,
+    list: readonly ImMessage[],
+    base: readonly ImMessage[] | null,
+  ): Promise<void> {
+    return this._write(key, list, (timeline, prepared) =>
+      timeline.replaceAll(mergeWrittenList(timeline.newestFirst(), base, prepared)),
+    );
+  }
+
+  /** Puts the outcome of a send in place of its local message (by local id, then msgID). */
+  updateMessage(
+    result: ImValueResult<ImMessage>,
+    key: string,
+    localId: string,
+    convType: ConvType,
+    groupType: GroupReceiptAllowType | null,
+    setInputText?: ((text: string) => void) | null,
+  ): Promise<void> {
+    const sent = result.data;
+    if (TEXT_REFUSED.includes(result.code) && setInputText) {
+      const local = this.getStoredMessages(key)?.find((m) => m.id === localId);
+      const text = (sent ?? local)?.textElem?.text;
+      if (text) setInputText(text);
+    }
+    if (sent === undefined) {
+      // No message to place: the local one must not stay "sending" for ever.
+      return this._write(key, [], (timeline) => {
+        const local = timeline.byLocalId(localId);
+        if (local?.status === ImMessageStatus.sending) {
+          timeline.replace(local, withFields(local, { status: ImMessageStatus.sendFail }));
+        }
+      });
+    }
+    const asksReceipts =
+      this.chatConfig.showGroupReadReceipts !== false &&
+      convType === ConvType.group &&
+      groupType !== null &&
+      GroupReceiptAllowType.defaults.includes(groupType);
+    if (asksReceipts && sent.msgID) {
+      this.groupReceipts.set(sent.msgID, { userID: '', timestamp: 0, readCount: 0 });
+    }
+    return this._write(key, [sent], (timeline, [message]) => {
+      const placed = message!;
+      const held = timeline.byLocalId(localId) ?? timeline.byMsgID(placed.msgID);
+      if (held === undefined) timeline.insertNewest(placed);
+      else timeline.replace(held, placed);
+    });
+  }
+
+  /**
+   * Marks a message revoked (status 6, a fresh local id so its row is rebuilt) in the given
+   * conversation, or in whichever loaded conversation holds it.
+   */
+  onMessageRevoked(msgID: string, key?: string): Promise<void> {
+    const holder = key ?? this._holderOf(msgID);
+    if (holder === null || !this._timelines.has(holder)) return Promise.resolve();
+    return this._write(holder, [], (timeline) => {
+      const held = timeline.byMsgID(msgID);
+      if (held)
+        timeline.replace(
+          held,
+          withFields(held, { status: ImMessageStatus.revoked, id: String(clock.now()) }),
+        );
+    });
+  }
+
+  /** Puts a modified message (after the chat's hook) in place of every record with its msgID. */
+  async onMessageModified(message: ImMessage, key?: string): Promise<void> {
+    const changed: ImMessage = { ...message, id: String(clock.now()) };
+    const holder = key ?? (changed.msgID ? this._holderOf(changed.msgID) : null);
+    if (holder === null || !this.hasMessages(holder)) return;
+    const generation = this._generation;
+    const hooked = this.lifeCycle ? await this.lifeCycle.filterModifiedMessage(changed) : null;
+    if (generation !== this._generation) return;
+    const next = hooked ?? changed;
+    await this._write(holder, [next], (timeline, [prepared]) => {
+      const held = timeline.byMsgID(next.msgID);
+      if (held) timeline.replace(held, prepared!);
+    });
+  }
+
+  // Reads, receipts and marks -------------------------------------------------------------------
+
+  async markMessageAsRead(key: string, convType: ConvType): Promise<ImResult> {
+    this._unreadCountForConversation = 0;
+    if (convType === ConvType.c2c) return this._messageService.markC2CMessageAsRead({ userID: key });
+    return this._messageService.markGroupMessageAsRead({ groupID: key });
+  }
+
+  sendMessageReadReceipts(messageIDList: string[]): Promise<ImResult> {
+    return this._messageService.sendMessageReadReceipts({ messageIDList });
+  }
+
+  /** Marks a voice message played (local number 1); false when the IM client refused. */
+  async setLocalCustomInt(msgID: string, key: string): Promise<boolean> {
+    const result = await this._messageService.setLocalCustomInt({ msgID, localCustomInt: 1 });
+    if (result.code !== 0) return false;
+    unawaited(
+      this._write(key, [], (timeline) => {
+        const held = timeline.byMsgID(msgID);
+        if (held && held.localCustomInt !== 1)
+          timeline.replace(held, withFields(held, { localCustomInt: 1 }));
+      }),
+    );
+    return true;
+  }
+
+  getMessageReadReceipt(msgID: string): ImMessageReceipt | null {
+    return this.groupReceipts.get(msgID) ?? null;
+  }
+
+  // Join applications ---------------------------------------------------------------------------
+
+  get groupApplicationList(): ImGroupApplication[] {
+    return [...(this._groupApplicationList ?? [])];
+  }
+
+  async refreshGroupApplicationList(): Promise<void> {
+    const generation = this._generation;
+    const result = await this._groupServices.getGroupApplicationList();
+    if (generation !== this._generation) return;
+    this._groupApplicationList = [...(result.data?.groupApplicationList ?? [])];
+    this.notifyListeners();
+  }
+
+  // Preload -------------------------------------------------------------------------------------
+
+  /**
+   * Schedules a local read of the latest text messages of each listed conversation that has none
+   * loaded, one conversation per 500 ms slot, in list order.
+   */
+  initMessageMapFromLocalDatabase(
+    conversations: readonly (ImConversation | null | undefined)[],
+  ): Promise<void> {
+    let slot = 0;
+    for (const conversation of conversations) {
+      if (conversation == null || conversation.type == null) break;
+      const key = conversation.userID || conversation.groupID || conversation.conversationID;
+      if (this.hasMessages(key)) continue;
+      const convType = convTypeOf(conversation.type);
+      const timer = clock.setTimeout(
+        () => {
+          this._preloadTimers.delete(timer);
+          unawaited(this.preloadMessageForConversation(key, convType));
+        },
+        (slot + 1) * PRELOAD_SLOT_MS,
+      );
+      this._preloadTimers.add(timer);
+      slot++;
+    }
+    return Promise.resolve();
+  }
+
+  async preloadMessageForConversation(key: string, convType: ConvType): Promise<void> {
+    const generation = this._generation;
+    const page = await this._messageService.getHistoryMessageList({
+      count: PRELOAD_COUNT,
+      getType: ImHistoryGetType.localOlder,
+      ...(convType === ConvType.group ? { groupID: key } : { userID: key }),
+      messageTypeList: [ImElemType.text],
+    });
+    if (generation !== this._generation || this.hasMessages(key)) return;
+    // Checked again when the write lands: a message that arrived meanwhile keeps the list.
+    unawaited(
+      this._write(key, page, (timeline, prepared) => {
+        if (timeline.size === 0) timeline.replaceAll(prepared);
+      }),
+    );
+    extensionEventBus.fire(new HistoryMessageListPreloadSuccess(key));
+  }
+
+  // Listener and log-out ------------------------------------------------------------------------
+
+  addAdvancedMsgListener(): void {
+    this._messageService.addAdvancedMsgListener({ listener: this.advancedMsgListener });
+  }
+
+  removeAdvanceMsgListener(): Promise<void> {
+    return this._messageService.removeAdvancedMsgListener({ listener: this.advancedMsgListener });
+  }
+
+  /** Log-out: every list, the open chats, totals, receipts and progress go; hooks and config stay. */
+  clearData(): void {
+    this._generation++;
+    for (const timer of this._preloadTimers) clock.clearTimeout(timer);
+    this._preloadTimers.clear();
+    this._timelines.clear();
+    this._openConversations.length = 0;
+    this._totalUnReadCount = 0;
+    if (this._groupApplicationList !== null) this._groupApplicationList = [];
+    this.groupReceipts.clear();
+    this._tempMessageLists.clear();
+    this.transferProgress.clear();
+    this.notifyListeners();
+  }
+
+  // Incoming events -----------------------------------------------------------------------------
+
+  private _onReceiveNewMsg(message: ImMessage): void {
+    // One at a time, so a slow hook cannot let a later message overtake an earlier one.
+    this._incoming = this._incoming.then(() => this._handleNewMessage(message)).catch(reportUncaught);
+  }
+
+  private async _handleNewMessage(message: ImMessage): Promise<void> {
+    const generation = this._generation;
+    const filtered = this.lifeCycle ? await this.lifeCycle.filterIncomingMessage(message) : message;
+    if (filtered == null || generation !== this._generation) return;
+    if (this._editStatusCheck(message)) return;
+    unawaited(this._checkFromUserisActive(message));
+    const key = filtered.userID || filtered.groupID;
+    if (!key) return;
+    if (key === this.currentSelectedConv) {
+      if (this.getMessageListPosition(key) === HistoryMessagePosition.bottom) {
+        unawaited(this.markMessageAsRead(key, this.currentSelectedConvType));
+        unawaited(this._insertNewest(key, filtered));
+        if (filtered.needReadReceipt === true && filtered.msgID && message.groupID) {
+          unawaited(this.sendMessageReadReceipts([filtered.msgID]));
+        }
+        return;
+      }
+      this.unreadCountForConversation = this._unreadCountForConversation + 1;
+    }
+    unawaited(this._insertNewest(key, filtered));
+  }
+
+  /** A typing notice is consumed here and never stored (filled in with the typing status). */
+  protected _editStatusCheck(_message: ImMessage): boolean {
+    return false;
+  }
+
+  /** Notes whether the sender wants typing notices (filled in with the typing status). */
+  protected _checkFromUserisActive(_message: ImMessage): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Marks own sent messages read by the peer, up to each receipt's time; notifies once. */
+  private _onReceiveC2CReadReceipt(receipts: readonly ImMessageReceipt[]): void {
+    for (const receipt of receipts) {
+      const timeline = receipt.userID ? this._timelines.get(receipt.userID) : undefined;
+      if (timeline === undefined || timeline.size === 0) continue;
+      for (const own of timeline.awaitingPeerRead()) {
+        if (isReadByReceipt(own, receipt.timestamp))
+          timeline.replace(own, withFields(own, { isPeerRead: true }));
+      }
+    }
+    this.notifyListeners();
+  }
+
+  private _onReceiveMessageReadReceipts(receipts: readonly ImMessageReceipt[]): void {
+    for (const receipt of receipts) {
+      if (receipt.msgID) this.groupReceipts.set(receipt.msgID, { ...receipt });
+    }
+    this.notifyListeners();
+  }
+
+  // Internals -----------------------------------------------------------------------------------
+
+  private _insertNewest(key: string, message: ImMessage): Promise<void> {
+    return this._write(key, [message], (timeline, [prepared]) => timeline.insertNewest(prepared!));
+  }
+
+  /** The conversation holding a msgID: the open chat first, then any loaded one. */
+  private _holderOf(msgID: string): string | null {
+    const open = this.currentSelectedConv;
+    if (open !== '' && this._timelines.get(open)?.has(msgID)) return open;
+    for (const [key, timeline] of this._timelines) if (timeline.has(msgID)) return key;
+    return null;
+  }
+
+  /**
+   * One write to a conversation: the given messages are frozen and, in app group chats, get the
+   * student's app profile first; `apply` then changes the list as it is at that moment. Writes of
+   * one key land in the order they were made, and none lands after a log-out.
+   */
+  private _write(
+    key: string,
+    messages: readonly ImMessage[],
+    apply: (timeline: ConversationTimeline, prepared: ImMessage[]) => void,
+  ): Promise<void> {
+    const generation = this._generation;
+    let prepared = messages.map(freezeMessage);
+    const land = () => {
+      if (generation !== this._generation) return;
+      let timeline = this._timelines.get(key);
+      if (timeline === undefined) {
+        timeline = new ConversationTimeline();
+        this._timelines.set(key, timeline);
+      }
+      apply(timeline, prepared);
+      this.notifyListeners();
+    };
+    const prepare =
+      needsAppProfile(key) && prepared.length > 0
+        ? async () => {
+            prepared = await withAppProfiles(this._userInfoViewModel, key, prepared);
+          }
+        : null;
+    return this._writes.run(key, prepare, land);
+  }
 }
