@@ -9,16 +9,3 @@ export function removeDuplicates<T>(list: readonly T[], equals: (a: T, b: T) => 
   }
   return taken;
 }
-
-/** The same, for elements identified by a text key: linear instead of quadratic. */
-export function removeDuplicatesBy<T>(list: readonly T[], keyOf: (item: T) => string): T[] {
-  const seen = new Set<string>();
-  const taken: T[] = [];
-  for (const item of list) {
-    const key = keyOf(item);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    taken.push(item);
-  }
-  return taken;
-}

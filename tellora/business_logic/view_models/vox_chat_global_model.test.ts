@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImMessageStatus, type ImMessage } from '../../../platform/im/records';
 import { makeMessage } from '../../testing/builders';
@@ -219,6 +220,30 @@ describe('revoke, modify and receipts', () => {
       ['failed', false],
       ['before', true],
     ]);
+  });
+
+  it('a peer receipt marks every own sent message up to its time and none after, in any list', () => {
+    const fields = fc.record({
+      timestamp: fc.integer({ min: 0, max: 50 }),
+      isSelf: fc.boolean(),
+      status: fc.constantFrom(1, 2, 3, 6),
+      isPeerRead: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(fc.array(fields, { maxLength: 30 }), fc.integer({ min: 0, max: 50 }), (list, time) => {
+        const before = list.map((f, i) =>
+          makeMessage({ ...(f as Partial<ImMessage>), msgID: `m${i}`, userID: 'bob' }),
+        );
+        void store.setMessageList('bob', before);
+        messages.listener!.onRecvC2CReadReceipt!([{ userID: 'bob', timestamp: time }]);
+        const after = store.getStoredMessages('bob')!;
+        after.forEach((m, i) => {
+          const was = before[i]!;
+          const due = was.isSelf === true && was.status === 2 && (was.timestamp ?? 0) <= time;
+          expect(m.isPeerRead === true).toBe(was.isPeerRead === true || due);
+        });
+      }),
+    );
   });
 
   it('a played voice message gets local number 1 only when the IM client agrees', async () => {

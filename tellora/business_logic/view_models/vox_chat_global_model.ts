@@ -1,11 +1,4 @@
-import {
-  ChangeNotifier,
-  clock,
-  debugPrint,
-  reportUncaught,
-  unawaited,
-  type TimerHandle,
-} from '../../../platform/toolkit';
+import { ChangeNotifier, clock, debugPrint, reportUncaught, unawaited } from '../../../platform/toolkit';
 import type { ImMessageListener } from '../../../platform/im/listeners';
 import {
   ImElemType,
@@ -23,19 +16,14 @@ import { MessageService } from '../../data_services/message/message_services';
 import { serviceLocator } from '../../data_services/service_locator';
 import type { ChatLifeCycle } from '../life_cycle/chat_life_cycle';
 import { GroupReceiptAllowType } from '../model/app_status';
-import {
-  ConvType,
-  convTypeOf,
-  HistoryMessagePosition,
-  type CurrentConversation,
-} from '../model/conversation_records';
+import { ConvType, HistoryMessagePosition, type CurrentConversation } from '../model/conversation_records';
 import { extensionEventBus, HistoryMessageListPreloadSuccess } from '../model/extension_events';
-import { needsAppProfile, withAppProfiles, type AppUserLookup } from './app_profile_step';
-import { ConversationTimeline } from './conversation_timeline';
+import { withAppProfiles, type AppUserLookup } from './app_profile_step';
+import { ChatMessageLists } from './chat_message_lists';
 import { DisplayMessageList } from './display_message_list';
 import { freezeMessage, withFields } from './frozen_message';
-import { KeyedWriteQueue } from './keyed_write_queue';
 import { isReadByReceipt, mergeWrittenList } from './message_list_merge';
+import { MessagePreloadSchedule } from './message_preload';
 import { timeDividerGap, type StoreChatConfig } from './store_chat_config';
 import type { StoreGroupApi, StoreMessageApi } from './store_ports';
 import { UserInfoViewModel } from './user_info_view_model';
@@ -47,7 +35,6 @@ export interface ChatStoreDeps {
 }
 
 const TEXT_REFUSED = [80001, 80002];
-const PRELOAD_SLOT_MS = 500;
 const PRELOAD_COUNT = 10;
 
 /**
@@ -63,11 +50,8 @@ export class VoxChatGlobalModel extends ChangeNotifier {
   private readonly _groupServices: StoreGroupApi;
   private readonly _userInfoViewModel: AppUserLookup;
 
-  private readonly _timelines = new Map<string, ConversationTimeline>();
-  private readonly _writes = new KeyedWriteQueue();
-  /** Raised by every log-out, so that work begun for the previous user never lands. */
-  private _generation = 0;
-  private readonly _preloadTimers = new Set<TimerHandle>();
+  private readonly _lists: ChatMessageLists;
+  private readonly _preloads = new MessagePreloadSchedule();
   private _incoming: Promise<void> = Promise.resolve();
 
   private readonly _openConversations: CurrentConversation[] = [];
@@ -100,6 +84,7 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     this._userInfoViewModel = deps?.userInfoViewModel ?? serviceLocator.get(UserInfoViewModel);
     this._messageService = deps?.messageService ?? serviceLocator.get(MessageService);
     this._groupServices = deps?.groupServices ?? serviceLocator.get(GroupServices);
+    this._lists = new ChatMessageLists(this._userInfoViewModel, () => this.notifyListeners());
   }
 
   // Open chats ----------------------------------------------------------------------------------
@@ -186,17 +171,17 @@ export class VoxChatGlobalModel extends ChangeNotifier {
 
   /** The display list of a conversation: newest first, with time lines; a frozen snapshot. */
   getMessageList(key: string): DisplayMessageList {
-    return this._timelines.get(key)?.display(timeDividerGap(this.chatConfig)) ?? DisplayMessageList.empty;
+    return this._lists.get(key)?.display(timeDividerGap(this.chatConfig)) ?? DisplayMessageList.empty;
   }
 
   /** The stored records of a conversation, newest first (a new array); none when nothing is loaded. */
   getStoredMessages(key: string): ImMessage[] | null {
-    return this._timelines.get(key)?.newestFirst() ?? null;
+    return this._lists.get(key)?.newestFirst() ?? null;
   }
 
   /** Whether a conversation's list is loaded and holds at least one message. */
   hasMessages(key: string): boolean {
-    return (this._timelines.get(key)?.size ?? 0) > 0;
+    return this._lists.hasMessages(key);
   }
 
   // Writing the lists ----------------------------------------------------------------------------
@@ -208,7 +193,7 @@ export class VoxChatGlobalModel extends ChangeNotifier {
 
   /** Replaces a conversation's list (newest first); repeated msgIDs keep their first message. */
   setMessageList(key: string, list: readonly ImMessage[]): Promise<void> {
-    return this._write(key, list, (timeline, prepared) => timeline.replaceAll(prepared));
+    return this._lists.write(key, list, (timeline, prepared) => timeline.replaceAll(prepared));
   }
 
   /**
@@ -221,7 +206,7 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     list: readonly ImMessage[],
     base: readonly ImMessage[] | null,
   ): Promise<void> {
-    return this._write(key, list, (timeline, prepared) =>
+    return this._lists.write(key, list, (timeline, prepared) =>
       timeline.replaceAll(mergeWrittenList(timeline.newestFirst(), base, prepared)),
     );
   }
@@ -237,13 +222,13 @@ export class VoxChatGlobalModel extends ChangeNotifier {
   ): Promise<void> {
     const sent = result.data;
     if (TEXT_REFUSED.includes(result.code) && setInputText) {
-      const local = this.getStoredMessages(key)?.find((m) => m.id === localId);
+      const local = this._lists.get(key)?.byLocalId(localId);
       const text = (sent ?? local)?.textElem?.text;
       if (text) setInputText(text);
     }
     if (sent === undefined) {
       // No message to place: the local one must not stay "sending" for ever.
-      return this._write(key, [], (timeline) => {
+      return this._lists.write(key, [], (timeline) => {
         const local = timeline.byLocalId(localId);
         if (local?.status === ImMessageStatus.sending) {
           timeline.replace(local, withFields(local, { status: ImMessageStatus.sendFail }));
@@ -258,7 +243,7 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     if (asksReceipts && sent.msgID) {
       this.groupReceipts.set(sent.msgID, { userID: '', timestamp: 0, readCount: 0 });
     }
-    return this._write(key, [sent], (timeline, [message]) => {
+    return this._lists.write(key, [sent], (timeline, [message]) => {
       const placed = message!;
       const held = timeline.byLocalId(localId) ?? timeline.byMsgID(placed.msgID);
       if (held === undefined) timeline.insertNewest(placed);
@@ -271,9 +256,9 @@ export class VoxChatGlobalModel extends ChangeNotifier {
    * conversation, or in whichever loaded conversation holds it.
    */
   onMessageRevoked(msgID: string, key?: string): Promise<void> {
-    const holder = key ?? this._holderOf(msgID);
-    if (holder === null || !this._timelines.has(holder)) return Promise.resolve();
-    return this._write(holder, [], (timeline) => {
+    const holder = key ?? this._lists.holderOf(msgID, this.currentSelectedConv);
+    if (holder === null || this._lists.get(holder) === undefined) return Promise.resolve();
+    return this._lists.write(holder, [], (timeline) => {
       const held = timeline.byMsgID(msgID);
       if (held)
         timeline.replace(
@@ -286,13 +271,14 @@ export class VoxChatGlobalModel extends ChangeNotifier {
   /** Puts a modified message (after the chat's hook) in place of every record with its msgID. */
   async onMessageModified(message: ImMessage, key?: string): Promise<void> {
     const changed: ImMessage = { ...message, id: String(clock.now()) };
-    const holder = key ?? (changed.msgID ? this._holderOf(changed.msgID) : null);
+    const holder =
+      key ?? (changed.msgID ? this._lists.holderOf(changed.msgID, this.currentSelectedConv) : null);
     if (holder === null || !this.hasMessages(holder)) return;
-    const generation = this._generation;
+    const generation = this._lists.generation;
     const hooked = this.lifeCycle ? await this.lifeCycle.filterModifiedMessage(changed) : null;
-    if (generation !== this._generation) return;
+    if (generation !== this._lists.generation) return;
     const next = hooked ?? changed;
-    await this._write(holder, [next], (timeline, [prepared]) => {
+    await this._lists.write(holder, [next], (timeline, [prepared]) => {
       const held = timeline.byMsgID(next.msgID);
       if (held) timeline.replace(held, prepared!);
     });
@@ -315,7 +301,7 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     const result = await this._messageService.setLocalCustomInt({ msgID, localCustomInt: 1 });
     if (result.code !== 0) return false;
     unawaited(
-      this._write(key, [], (timeline) => {
+      this._lists.write(key, [], (timeline) => {
         const held = timeline.byMsgID(msgID);
         if (held && held.localCustomInt !== 1)
           timeline.replace(held, withFields(held, { localCustomInt: 1 }));
@@ -335,9 +321,9 @@ export class VoxChatGlobalModel extends ChangeNotifier {
   }
 
   async refreshGroupApplicationList(): Promise<void> {
-    const generation = this._generation;
+    const generation = this._lists.generation;
     const result = await this._groupServices.getGroupApplicationList();
-    if (generation !== this._generation) return;
+    if (generation !== this._lists.generation) return;
     this._groupApplicationList = [...(result.data?.groupApplicationList ?? [])];
     this.notifyListeners();
   }
@@ -351,37 +337,26 @@ export class VoxChatGlobalModel extends ChangeNotifier {
   initMessageMapFromLocalDatabase(
     conversations: readonly (ImConversation | null | undefined)[],
   ): Promise<void> {
-    let slot = 0;
-    for (const conversation of conversations) {
-      if (conversation == null || conversation.type == null) break;
-      const key = conversation.userID || conversation.groupID || conversation.conversationID;
-      if (this.hasMessages(key)) continue;
-      const convType = convTypeOf(conversation.type);
-      const timer = clock.setTimeout(
-        () => {
-          this._preloadTimers.delete(timer);
-          unawaited(this.preloadMessageForConversation(key, convType));
-        },
-        (slot + 1) * PRELOAD_SLOT_MS,
-      );
-      this._preloadTimers.add(timer);
-      slot++;
-    }
+    this._preloads.schedule(
+      conversations,
+      (key) => this.hasMessages(key),
+      (key, convType) => this.preloadMessageForConversation(key, convType),
+    );
     return Promise.resolve();
   }
 
   async preloadMessageForConversation(key: string, convType: ConvType): Promise<void> {
-    const generation = this._generation;
+    const generation = this._lists.generation;
     const page = await this._messageService.getHistoryMessageList({
       count: PRELOAD_COUNT,
       getType: ImHistoryGetType.localOlder,
       ...(convType === ConvType.group ? { groupID: key } : { userID: key }),
       messageTypeList: [ImElemType.text],
     });
-    if (generation !== this._generation || this.hasMessages(key)) return;
+    if (generation !== this._lists.generation || this.hasMessages(key)) return;
     // Checked again when the write lands: a message that arrived meanwhile keeps the list.
     unawaited(
-      this._write(key, page, (timeline, prepared) => {
+      this._lists.write(key, page, (timeline, prepared) => {
         if (timeline.size === 0) timeline.replaceAll(prepared);
       }),
     );
@@ -400,10 +375,8 @@ export class VoxChatGlobalModel extends ChangeNotifier {
 
   /** Log-out: every list, the open chats, totals, receipts and progress go; hooks and config stay. */
   clearData(): void {
-    this._generation++;
-    for (const timer of this._preloadTimers) clock.clearTimeout(timer);
-    this._preloadTimers.clear();
-    this._timelines.clear();
+    this._preloads.cancel();
+    this._lists.clear();
     this._openConversations.length = 0;
     this._totalUnReadCount = 0;
     if (this._groupApplicationList !== null) this._groupApplicationList = [];
@@ -421,9 +394,9 @@ export class VoxChatGlobalModel extends ChangeNotifier {
   }
 
   private async _handleNewMessage(message: ImMessage): Promise<void> {
-    const generation = this._generation;
+    const generation = this._lists.generation;
     const filtered = this.lifeCycle ? await this.lifeCycle.filterIncomingMessage(message) : message;
-    if (filtered == null || generation !== this._generation) return;
+    if (filtered == null || generation !== this._lists.generation) return;
     if (this._editStatusCheck(message)) return;
     unawaited(this._checkFromUserisActive(message));
     const key = filtered.userID || filtered.groupID;
@@ -455,7 +428,7 @@ export class VoxChatGlobalModel extends ChangeNotifier {
   /** Marks own sent messages read by the peer, up to each receipt's time; notifies once. */
   private _onReceiveC2CReadReceipt(receipts: readonly ImMessageReceipt[]): void {
     for (const receipt of receipts) {
-      const timeline = receipt.userID ? this._timelines.get(receipt.userID) : undefined;
+      const timeline = receipt.userID ? this._lists.get(receipt.userID) : undefined;
       if (timeline === undefined || timeline.size === 0) continue;
       for (const own of timeline.awaitingPeerRead()) {
         if (isReadByReceipt(own, receipt.timestamp))
@@ -475,45 +448,6 @@ export class VoxChatGlobalModel extends ChangeNotifier {
   // Internals -----------------------------------------------------------------------------------
 
   private _insertNewest(key: string, message: ImMessage): Promise<void> {
-    return this._write(key, [message], (timeline, [prepared]) => timeline.insertNewest(prepared!));
-  }
-
-  /** The conversation holding a msgID: the open chat first, then any loaded one. */
-  private _holderOf(msgID: string): string | null {
-    const open = this.currentSelectedConv;
-    if (open !== '' && this._timelines.get(open)?.has(msgID)) return open;
-    for (const [key, timeline] of this._timelines) if (timeline.has(msgID)) return key;
-    return null;
-  }
-
-  /**
-   * One write to a conversation: the given messages are frozen and, in app group chats, get the
-   * student's app profile first; `apply` then changes the list as it is at that moment. Writes of
-   * one key land in the order they were made, and none lands after a log-out.
-   */
-  private _write(
-    key: string,
-    messages: readonly ImMessage[],
-    apply: (timeline: ConversationTimeline, prepared: ImMessage[]) => void,
-  ): Promise<void> {
-    const generation = this._generation;
-    let prepared = messages.map(freezeMessage);
-    const land = () => {
-      if (generation !== this._generation) return;
-      let timeline = this._timelines.get(key);
-      if (timeline === undefined) {
-        timeline = new ConversationTimeline();
-        this._timelines.set(key, timeline);
-      }
-      apply(timeline, prepared);
-      this.notifyListeners();
-    };
-    const prepare =
-      needsAppProfile(key) && prepared.length > 0
-        ? async () => {
-            prepared = await withAppProfiles(this._userInfoViewModel, key, prepared);
-          }
-        : null;
-    return this._writes.run(key, prepare, land);
+    return this._lists.write(key, [message], (timeline, [prepared]) => timeline.insertNewest(prepared!));
   }
 }

@@ -9,10 +9,12 @@ import { IMRole } from '../../ext/im_role';
 import { MultiProfileHelper } from '../../ext/multi_profile_helper';
 import type { AppUserLookup } from './app_profile_step';
 import { sortByOrderKey } from './conversation_order';
-import { removeDuplicatesBy } from './remove_duplicates';
+import { removeDuplicates } from './remove_duplicates';
 import type { ListConversationApi, ListMessageApi } from './store_ports';
 import { UserInfoViewModel } from './user_info_view_model';
 import { VoxChatGlobalModel } from './vox_chat_global_model';
+
+export { removeDuplicates };
 
 export interface ConversationListDeps {
   conversationService: ListConversationApi;
@@ -25,7 +27,7 @@ const FIRST_PAGE = 20;
 const REFRESH_PAGE = 100;
 const FIRST_CURSOR = '0';
 
-const byID = (c: ImConversation) => c.conversationID;
+const sameID = (a: ImConversation, b: ImConversation) => a.conversationID === b.conversationID;
 
 /**
  * The signed-in user's conversations: paged in from the IM service, kept current from its
@@ -45,6 +47,9 @@ export class VoxConversationViewModel extends ChangeNotifier {
   private _nextSeq = FIRST_CURSOR;
   /** Raised by clearData: a page that was on its way for the previous user is dropped. */
   private _generation = 0;
+
+  /** The list page's hooks; loading never consults them. */
+  lifeCycle: object | null = null;
 
   /** The conversation last tapped in the list; the mention picker reads its group type. */
   selectedConversation: ImConversation | null = null;
@@ -115,7 +120,7 @@ export class VoxConversationViewModel extends ChangeNotifier {
     if (page.conversationList.length < count) this._haveMoreData = false;
     // Entries already held win over the same conversation in the new page.
     const merged = firstLoad ? page.conversationList : [...this._list, ...page.conversationList];
-    this._setList(removeDuplicatesBy(merged, byID));
+    this._setList(removeDuplicates(merged, sameID));
     await this.updateUserInfo();
     if (generation !== this._generation) return;
     this.notifyListeners();
@@ -207,7 +212,7 @@ export class VoxConversationViewModel extends ChangeNotifier {
   }
 
   private async _addNewConversation(list: readonly ImConversation[]): Promise<void> {
-    this._setList(removeDuplicatesBy([...this._list, ...list], byID));
+    this._setList(removeDuplicates([...this._list, ...list], sameID));
     await this.updateUserInfo();
     this.notifyListeners();
   }
