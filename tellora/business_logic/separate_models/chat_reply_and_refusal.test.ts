@@ -98,3 +98,18 @@ describe('lookups', () => {
     expect(read.data?.memberList.map((m) => m.userID)).toEqual(['tutor1']);
   });
 });
+
+describe('a model that was never initialised', () => {
+  it('shows its send under the target and hands the outcome to the same list', async () => {
+    const { VoxChatSeparateViewModel } = await import('./vox_chat_separate_view_model');
+    const input = new VoxChatSeparateViewModel();
+    await input.sendTextMessage('tutor1', ConvType.c2c, 'from the panel');
+    await kit.flush();
+    expect(
+      stored('tutor1')
+        .filter((m) => m.textElem?.text === 'from the panel')
+        .map((m) => m.status),
+    ).toEqual([ImMessageStatus.sendSuccess]);
+    expect(stored('')).toEqual([]);
+  });
+});
