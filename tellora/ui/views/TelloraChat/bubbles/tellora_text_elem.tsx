@@ -23,7 +23,7 @@ export function TelloraTextElem(props: BubbleProps) {
   );
 }
 
-function TextBubble({ message, isSelf, isJump, clearJump, themeData, textPadding, model }: BubbleProps) {
+function TextBubble({ message, isSelf, isJump, clearJump, themeData, textPadding }: BubbleProps) {
   const extension = useMaybeProvided(ExtensionModel);
   const config = useChatConfig();
   const flashing = useJumpFlash(isJump, clearJump);
