@@ -7,7 +7,8 @@ import {
   GlobalCalling,
   MyLearningPlanPage,
 } from '../pages/placeholders/placeholder_pages';
-import { callingStep, conversationStep, firemenStep } from './route_steps';
+import { ChatRoutePage } from '../pages/im/chat/chat_route_page';
+import { callingStep, chatStep, conversationStep, firemenStep } from './route_steps';
 
 /** The route table: each route name the host opens, and the page it shows. */
 export const pages: Readonly<Record<string, PageBuilder>> = {
@@ -25,4 +26,8 @@ export const pages: Readonly<Record<string, PageBuilder>> = {
     return config === null ? <EmptyPage /> : <GlobalCalling config={config} />;
   },
   '/myLearningPlan': () => <MyLearningPlanPage />,
+  '/chat': (_context, args) => {
+    const props = chatStep(args);
+    return props === null ? <EmptyPage /> : <ChatRoutePage {...props} />;
+  },
 };

@@ -13,6 +13,7 @@ import {
   type AppBarConfig,
 } from './app_bar_config';
 import { useAppBarTitle } from './use_app_bar_title';
+import '../chat_view/chat_frame_texts';
 
 export const CANCEL_TEXT = '取消';
 

@@ -37,6 +37,7 @@ import { TelloraInputTextFieldController } from './tellora_input_text_field_cont
 import { useLatest } from './use_latest';
 import { UpdateType } from '../../../../business_logic/listener_model/need_update';
 import { unawaited } from '../../../../../platform/toolkit';
+import './chat_frame_texts';
 
 export interface VoxletChatProps {
   conversationID: string;

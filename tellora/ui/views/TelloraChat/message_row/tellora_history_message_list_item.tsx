@@ -28,6 +28,7 @@ import { confirmResend } from './resend_dialog';
 import { FailedMark, ReadFlag, SendingMark, UnplayedDot } from './row_marks';
 import { bubbleMarks, isPicked, showsSenderName } from './row_rules';
 import { useLongPress } from './use_long_press';
+import '../chat_view/chat_frame_texts';
 
 /** The jump target is cleared this long after a bubble has shown its highlight. */
 export const CLEAR_JUMP_DELAY_MS = 100;
