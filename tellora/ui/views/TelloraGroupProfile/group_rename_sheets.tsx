@@ -12,8 +12,17 @@ export class TextEditingController {
 
 const CLEAR_STACK_AFTER_MS = 500;
 
-function remember(handle: PopMenuHandle): void {
-  if (!popMenuStack.contains(handle)) popMenuStack.push(handle);
+/**
+ * The pop-up's handle goes on the stack at its first build only: a pop-up that is rebuilt while it
+ * closes must not put itself back after its entry was taken off.
+ */
+function rememberOnce(): (handle: PopMenuHandle) => void {
+  let done = false;
+  return (handle) => {
+    if (done) return;
+    done = true;
+    if (!popMenuStack.contains(handle)) popMenuStack.push(handle);
+  };
 }
 
 const sheetButton: CSSProperties = {
@@ -41,6 +50,7 @@ export interface RenameFlow {
 export function openGroupNameActionSheet(flow: RenameFlow): void {
   let close: () => void = () => undefined;
   const handle: PopMenuHandle = { close: () => close() };
+  const remember = rememberOnce();
   unawaited(
     showBottomSheet<void>(
       flow.navigator,
@@ -80,6 +90,7 @@ function openRenameEditor(flow: RenameFlow, closeActionSheet: () => void): void 
   flow.controller.text = flow.currentName;
   let close: () => void = () => undefined;
   const handle: PopMenuHandle = { close: () => close() };
+  const remember = rememberOnce();
   const primary = colorToCss(flow.theme.primaryColor ?? 0xff4857e4);
   unawaited(
     showBottomSheet<void>(
