@@ -57,7 +57,9 @@ describe('TelloraGroupProfile', () => {
     const { model } = open();
     expect(model.calls).toEqual(['loadData g1']);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    act(() => model.set(withInfo()));
+    act(() => {
+      model.set(withInfo());
+    });
     expect(screen.getByText('Maths')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
@@ -115,10 +117,11 @@ describe('TelloraGroupProfile', () => {
       },
       (id) => tapped.push(id),
     );
-    act(() => undefined);
     fireEvent.click(screen.getByTestId('group-member-tile').querySelector('[data-member="u3"]')!);
     expect(tapped).toEqual(['u3']);
-    act(() => fireEvent.click(screen.getByText('View more group members')));
+    act(() => {
+      fireEvent.click(screen.getByText('View more group members'));
+    });
     expect(navigator.routes).toHaveLength(2);
     expect(screen.getByText('Group members (9 members)')).toBeInTheDocument();
   });
@@ -126,13 +129,21 @@ describe('TelloraGroupProfile', () => {
   it('reloads members then info on a member notice for this group, and clears it on the next turn', () => {
     const { model } = open(withInfo());
     const listener = serviceLocator.get(VoxGroupListenerModel);
-    act(() => listener.groupListener.onMemberKicked?.('other', [], []));
+    act(() => {
+      listener.groupListener.onMemberKicked?.('other', makeMember('x'), []);
+    });
     expect(model.calls).toEqual(['loadData g1']);
-    act(() => listener.groupListener.onMemberKicked?.('g1', [], []));
+    act(() => {
+      listener.groupListener.onMemberKicked?.('g1', makeMember('x'), []);
+    });
     expect(model.calls.slice(1)).toEqual(['loadGroupMemberList g1', 'loadGroupInfo g1']);
-    act(() => vi.advanceTimersByTime(0));
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(listener.needUpdate).toBeNull();
-    act(() => listener.groupListener.onGroupInfoChanged?.('g1', []));
+    act(() => {
+      listener.groupListener.onGroupInfoChanged?.('g1', []);
+    });
     expect(model.calls.slice(3)).toEqual(['loadGroupInfo g1']);
     expect(listener.needUpdate).toEqual({ groupID: 'g1', updateType: UpdateType.groupInfo });
   });
@@ -140,18 +151,26 @@ describe('TelloraGroupProfile', () => {
   it('leaves a notice that arrives while loading untouched', () => {
     const { model } = open();
     const listener = serviceLocator.get(VoxGroupListenerModel);
-    act(() => listener.groupListener.onMemberEnter?.('g1', []));
-    act(() => vi.advanceTimersByTime(0));
+    act(() => {
+      listener.groupListener.onMemberEnter?.('g1', []);
+    });
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(model.calls).toEqual(['loadData g1']);
     expect(listener.needUpdate).toEqual({ groupID: 'g1', updateType: UpdateType.memberList });
-    act(() => vi.advanceTimersByTime(0));
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
   });
 });
 
 describe('renaming the group', () => {
   function openSheet(fields: object = {}) {
     const opened = open(withInfo(fields));
-    act(() => fireEvent.click(screen.getByTestId('group-detail-card')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('group-detail-card'));
+    });
     return opened;
   }
 
@@ -160,7 +179,9 @@ describe('renaming the group', () => {
     expect(popMenuStack.size).toBe(1);
     fireEvent.click(document.querySelector('[data-barrier]')!);
     expect(navigator.routes).toHaveLength(2);
-    act(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Modify group name' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Modify group name' }));
+    });
     expect(navigator.routes).toHaveLength(3);
     expect(popMenuStack.size).toBe(2);
     expect(screen.getByRole('textbox', { name: 'Modify group name' })).toHaveValue('Maths');
@@ -168,12 +189,20 @@ describe('renaming the group', () => {
 
   it('the back key closes the editor first, then the sheet', () => {
     const { navigator } = openSheet();
-    act(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Modify group name' })));
-    act(() => popMenuStack.pop()?.close());
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Modify group name' }));
+    });
+    act(() => {
+      popMenuStack.pop()?.close();
+    });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(navigator.routes).toHaveLength(2);
     expect(screen.queryByTestId('group-rename-editor')).toBeNull();
-    act(() => popMenuStack.pop()?.close());
+    act(() => {
+      popMenuStack.pop()?.close();
+    });
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -182,24 +211,36 @@ describe('renaming the group', () => {
     ['   ', ''],
   ])('confirming %j sends %j, closes both pop-ups and clears the stack 500 ms later', (typed, sent) => {
     const { model, navigator } = openSheet();
-    act(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Modify group name' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Modify group name' }));
+    });
     fireEvent.change(screen.getByRole('textbox', { name: 'Modify group name' }), {
       target: { value: typed },
     });
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    });
     expect(model.calls.at(-1)).toBe(`setGroupName "${sent}"`);
     expect(navigator.routes).toHaveLength(1);
     expect(popMenuStack.size).toBe(2);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(popMenuStack.size).toBe(0);
   });
 
   it('a group without a name opens the editor empty; cancel takes the sheet off the stack', () => {
     const { navigator } = openSheet({ groupName: undefined });
-    act(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Modify group name' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Modify group name' }));
+    });
     expect(screen.getByRole('textbox', { name: 'Modify group name' })).toHaveValue('');
-    act(() => popMenuStack.pop()?.close());
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    act(() => {
+      popMenuStack.pop()?.close();
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    });
     expect(navigator.routes).toHaveLength(1);
     expect(popMenuStack.size).toBe(0);
   });
