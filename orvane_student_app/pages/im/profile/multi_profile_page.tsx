@@ -1,6 +1,6 @@
 import { NotifierScope, provide } from '../../../../platform/toolkit';
 import { usePageState } from '../../../../kestro_app/use_page_state';
-import { GroupProfileModelPort } from '../../../../tellora/ui/views/TelloraGroupProfile/group_profile_model_port';
+import { VoxGroupProfileModel } from '../../../../tellora/business_logic/separate_models/vox_group_profile_model';
 import {
   GroupMessageDisturb,
   GroupPinConversation,
@@ -33,7 +33,7 @@ export function MultiProfilePage({ userID, groupID }: MultiProfilePageProps) {
     );
   }
   return (
-    <NotifierScope values={[provide(GroupProfileModelPort, state.groupModel)]}>
+    <NotifierScope values={[provide(VoxGroupProfileModel, state.groupModel)]}>
       <div style={profilePageStyle} data-page="multiProfile">
         <ProfileAppBar title="Details" />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -4,14 +4,8 @@ import { RouteLifecycle } from '../../../../kestro_app/route_lifecycle';
 import { UserInfoViewModel } from '../../../../tellora/business_logic/view_models/user_info_view_model';
 import { serviceLocator } from '../../../../tellora/data_services/service_locator';
 import { MultiProfileHelper } from '../../../../tellora/ext/multi_profile_helper';
-import {
-  createGroupProfileModel,
-  type GroupProfileModelPort,
-} from '../../../../tellora/ui/views/TelloraGroupProfile/group_profile_model_port';
-import {
-  createProfileModel,
-  type ProfileModelPort,
-} from '../../../../tellora/ui/views/TelloraProfile/profile_model_port';
+import { VoxGroupProfileModel } from '../../../../tellora/business_logic/separate_models/vox_group_profile_model';
+import { VoxProfileViewModel } from '../../../../tellora/business_logic/separate_models/vox_profile_view_model';
 
 /**
  * The multi-profile chat settings page's state: the tapped person's profile, shown with the app's
@@ -19,8 +13,8 @@ import {
  * model for the two switches.
  */
 export class MultiProfilePageState extends RouteLifecycle {
-  readonly profileModel: ProfileModelPort = createProfileModel();
-  readonly groupModel: GroupProfileModelPort = createGroupProfileModel();
+  readonly profileModel = new VoxProfileViewModel();
+  readonly groupModel = new VoxGroupProfileModel();
   private readonly _userInfo = serviceLocator.get(UserInfoViewModel);
   private _shownProfile: ImUserFullInfo | null = null;
 

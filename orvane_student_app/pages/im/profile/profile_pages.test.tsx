@@ -6,13 +6,11 @@ import { ConversationService } from '../../../../tellora/data_services/conversat
 import { serviceLocator } from '../../../../tellora/data_services/service_locator';
 import { IMConfig } from '../../../../tellora/ext/im_config';
 import { IMRole } from '../../../../tellora/ext/im_role';
-import { setGroupProfileModelFactory } from '../../../../tellora/ui/views/TelloraGroupProfile/group_profile_model_port';
 import {
   FakeGroupProfileModel,
   makeMember,
 } from '../../../../tellora/ui/views/TelloraGroupProfile/testing/fake_group_profile_model';
 import { renderInStack } from '../../../../tellora/ui/views/TelloraGroupProfile/testing/render_in_stack';
-import { setProfileModelFactory } from '../../../../tellora/ui/views/TelloraProfile/profile_model_port';
 import { FakeProfileModel } from '../../../../tellora/ui/views/TelloraProfile/testing/fake_profile_model';
 import { setUpKitViews } from '../../../../tellora/ui/widgets/testing/kit_view_setup';
 import { QuessaRouter } from '../../../view_models/quessa_router';
@@ -22,20 +20,32 @@ import { MultiProfilePage } from './multi_profile_page';
 import { PageStackProfileNavigator } from './profile_navigator';
 import { UserProfilePage } from './user_profile_page';
 
+vi.mock('../../../../tellora/business_logic/separate_models/vox_profile_view_model', async () => ({
+  VoxProfileViewModel: (
+    await import('../../../../tellora/ui/views/TelloraProfile/testing/fake_profile_model')
+  ).FakeProfileModel,
+}));
+vi.mock('../../../../tellora/business_logic/separate_models/vox_group_profile_model', async () => ({
+  VoxGroupProfileModel: (
+    await import('../../../../tellora/ui/views/TelloraGroupProfile/testing/fake_group_profile_model')
+  ).FakeGroupProfileModel,
+}));
+
+const lastProfile = () => FakeProfileModel.created.at(-1)!;
+const lastGroup = () => FakeGroupProfileModel.created.at(-1)!;
+
 beforeAll(setUpKitViews);
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  setProfileModelFactory(null);
-  setGroupProfileModelFactory(null);
+  FakeProfileModel.loads = null;
+  FakeGroupProfileModel.prepare = () => undefined;
   IMConfig.role = IMRole.student;
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
-function withProfile(userID: string, nickName = 'IM name', faceUrl = 'http://im/face.png') {
-  const model = new FakeProfileModel({ friendInfo: { userID, userProfile: { userID, nickName, faceUrl } } });
-  setProfileModelFactory(() => model);
-  return model;
+function withProfile(userID: string, nickName = 'IM name', faceUrl = 'http://im/face.png'): void {
+  FakeProfileModel.loads = { friendInfo: { userID, userProfile: { userID, nickName, faceUrl } } };
 }
 
 async function settle() {
@@ -105,11 +115,10 @@ describe('MultiProfilePage', () => {
       'http://app/pat.png',
     ],
   ])('tapping %s shows the right name and picture', async (_, userID, appUser, name, face) => {
-    const profile = withProfile(userID);
-    const group = new FakeGroupProfileModel();
-    setGroupProfileModelFactory(() => group);
+    withProfile(userID);
     appUsers([appUser]);
     renderInStack(() => <MultiProfilePage userID={userID} groupID="usg_7_30" />);
+    const [profile, group] = [lastProfile(), lastGroup()];
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await settle();
     expect(profile.calls).toEqual([`loadData ${userID} false`]);
@@ -120,10 +129,9 @@ describe('MultiProfilePage', () => {
 
   it('acts on the group conversation with its two switches, shown on/off by default before it loads', async () => {
     withProfile('70');
-    const group = new FakeGroupProfileModel();
-    setGroupProfileModelFactory(() => group);
     appUsers([]);
     renderInStack(() => <MultiProfilePage userID="70" groupID="usg_7_30" />);
+    const group = lastGroup();
     await settle();
     expect(screen.getByRole('switch', { name: 'Mute notifications' })).toHaveAttribute(
       'aria-checked',
@@ -137,11 +145,10 @@ describe('MultiProfilePage', () => {
   });
 
   it('drops both models when it closes', async () => {
-    const profile = withProfile('70');
-    const group = new FakeGroupProfileModel();
-    setGroupProfileModelFactory(() => group);
+    withProfile('70');
     appUsers([]);
     const { view } = renderInStack(() => <MultiProfilePage userID="70" groupID="usg_7_30" />);
+    const [profile, group] = [lastProfile(), lastGroup()];
     await settle();
     view.unmount();
     expect([profile.isDisposed, group.isDisposed]).toEqual([true, true]);
@@ -150,11 +157,10 @@ describe('MultiProfilePage', () => {
 
 describe('GroupProfilePage', () => {
   it('opens a tapped member through the router with the group conversation', async () => {
-    const group = new FakeGroupProfileModel((m) => {
+    FakeGroupProfileModel.prepare = (m) => {
       m.groupInfo = { groupID: 'g1', groupType: 'Work', groupName: 'Maths' };
       m.groupMemberList = [makeMember('70', { nickName: 'Tia' })];
-    });
-    setGroupProfileModelFactory(() => group);
+    };
     const conversation = { conversationID: 'group_g1', type: 2 as const, groupID: 'g1' };
     const get = vi
       .spyOn(serviceLocator.get(ConversationService), 'getConversation')
