@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
-import { useNavigator } from '../../../../platform/toolkit';
 import { ConversationService } from '../../../../tellora/data_services/conversation/conversation_services';
 import { serviceLocator } from '../../../../tellora/data_services/service_locator';
 import { GroupProfileWidgetEnum as Row } from '../../../../tellora/ui/views/TelloraGroupProfile/group_profile_widget_enum';
 import { TelloraGroupProfile } from '../../../../tellora/ui/views/TelloraGroupProfile/tellora_group_profile';
 import { QuessaRouter } from '../../../view_models/quessa_router';
 import { ProfileAppBar, profilePageStyle } from './profile_app_bar';
-import { PageStackProfileNavigator } from './profile_navigator';
+import { useProfileNavigator } from './profile_navigator';
 
 const ROW_ORDER = [
   Row.detailCard,
@@ -20,15 +19,15 @@ const ROW_ORDER = [
 
 /** The profile of an ordinary group chat; `groupID` is the IM group ID without "group_". */
 export function GroupProfilePage({ groupID }: { groupID: string }) {
-  const navigator = useNavigator();
+  const profileNavigator = useProfileNavigator();
   const onMemberTap = useCallback(
     async (userID: string) => {
       const conversation = await serviceLocator
         .get(ConversationService)
         .getConversation({ conversationID: `group_${groupID}` });
-      await QuessaRouter.jumpToUserProfile(new PageStackProfileNavigator(navigator), userID, conversation);
+      await QuessaRouter.jumpToUserProfile(profileNavigator, userID, conversation);
     },
-    [groupID, navigator],
+    [groupID, profileNavigator],
   );
   return (
     <div style={profilePageStyle} data-page="groupProfile">

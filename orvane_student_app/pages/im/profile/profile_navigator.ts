@@ -1,5 +1,5 @@
-import { createElement } from 'react';
-import { PageRoute, type NavigatorModel } from '../../../../platform/toolkit';
+import { createElement, useMemo } from 'react';
+import { PageRoute, useNavigator, type NavigatorModel } from '../../../../platform/toolkit';
 import type { ProfileNavigator, ProfilePageRequest } from '../../../view_models/quessa_router';
 import { MultiProfilePage } from './multi_profile_page';
 import { UserProfilePage } from './user_profile_page';
@@ -15,4 +15,10 @@ export class PageStackProfileNavigator implements ProfileNavigator {
         : () => createElement(MultiProfilePage, { userID: request.userID, groupID: request.groupID });
     await this._navigator.push(new PageRoute(page, { name: request.page }));
   }
+}
+
+/** The profile navigator of the page stack the calling screen lives in. */
+export function useProfileNavigator(): ProfileNavigator {
+  const navigator = useNavigator();
+  return useMemo(() => new PageStackProfileNavigator(navigator), [navigator]);
 }
