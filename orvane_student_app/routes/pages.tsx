@@ -1,9 +1,9 @@
 import type { PageBuilder } from '../../kestro_app/kestro_route_builder';
 import { DebugPage } from '../pages/debug/debug_page';
+import { FiremenPage } from '../pages/im/firemen/firemen_page';
 import {
   Conversation,
   EmptyPage,
-  FiremenPage,
   GlobalCalling,
   MyLearningPlanPage,
 } from '../pages/placeholders/placeholder_pages';
