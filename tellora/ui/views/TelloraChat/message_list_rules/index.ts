@@ -1,0 +1,6 @@
+export * from './message_position';
+export * from './paging';
+export * from './jump';
+export * from './scroll_position';
+export * from './display_list_equality';
+export * from './jump_state';
