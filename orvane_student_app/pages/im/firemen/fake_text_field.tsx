@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { t } from '../../../../platform/i18n';
 import { unawaited, useListenable } from '../../../../platform/toolkit';
 import { FakeTextFieldModel } from './fake_text_field_model';
-import type { FiremenInputController } from './firemen_input_controller';
+import type { TelloraInputTextFieldController } from '../../../../tellora/ui/views/TelloraChat/chat_view/tellora_input_text_field_controller';
 import { SendIcon, SendingSpinner } from './firemen_icons';
 import { FiremenColors } from './firemen_style';
 import { bottomRoom, FiremenTextField } from './firemen_text_field';
@@ -10,7 +10,7 @@ import type { KeyBordViewModel } from './key_bord_view_model';
 
 export interface FakeTextFieldProps {
   backgroundColor: string;
-  controller: FiremenInputController;
+  controller: TelloraInputTextFieldController;
   keyBordViewModel: KeyBordViewModel;
   /** Creates the class group with the first message: 0 success, another number a failure. */
   onSubmit: (text: string) => Promise<number>;

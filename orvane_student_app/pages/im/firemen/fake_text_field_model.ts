@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '../../../../platform/toolkit';
-import type { FiremenInputController } from './firemen_input_controller';
+import {
+  ActionType,
+  type TelloraInputTextFieldController,
+} from '../../../../tellora/ui/views/TelloraChat/chat_view/tellora_input_text_field_controller';
 import { FocusNode } from './focus_node';
 import type { KeyBordViewModel } from './key_bord_view_model';
 
@@ -16,7 +19,7 @@ export class FakeTextFieldModel extends ChangeNotifier {
   private readonly _onController = () => this._controllerChanged();
 
   constructor(
-    private readonly _controller: FiremenInputController,
+    private readonly _controller: TelloraInputTextFieldController,
     private readonly _keyboard: KeyBordViewModel,
     private readonly _submit: (text: string) => Promise<number>,
   ) {
@@ -34,7 +37,7 @@ export class FakeTextFieldModel extends ChangeNotifier {
   }
 
   setText(next: string): void {
-    this._controller.text = next;
+    if (next !== this._controller.text) this._controller.setText(next);
   }
 
   onTapField(): void {
@@ -66,7 +69,7 @@ export class FakeTextFieldModel extends ChangeNotifier {
     }
     if (result === 0) {
       // The spinner stays: the page is about to change to the real chat.
-      this._controller.text = '';
+      this._controller.setText('');
       return;
     }
     this._submitting = false;
@@ -79,7 +82,7 @@ export class FakeTextFieldModel extends ChangeNotifier {
   }
 
   private _controllerChanged(): void {
-    if (this._controller.takeCommand() === 'hideAllPanel') {
+    if (this._controller.takeAction() === ActionType.hideAllPanel) {
       this.focusNode.unfocus();
       this._keyboard.onKeyBordStatusChange(false);
       this.keyboardShown = false;

@@ -2,12 +2,12 @@ import { useContext, useEffect, useState } from 'react';
 import { NotifierScope, provide, useListenable } from '../../../../platform/toolkit';
 import { NavigatorContext } from '../../../../platform/toolkit/navigator/navigator_context';
 import { ExtensionModel } from '../../../../tellora/extension/extension_model';
-import { FiremenAppBar, isDeviceTypeIPadByFiremen } from './firemen_app_bar';
+import { VoxletChat } from '../../../../tellora/ui/views/TelloraChat/chat_view/voxlet_chat';
+import { isDeviceTypeIPadByFiremen } from './firemen_app_bar';
 import { FiremenChatState, pushRoute, type FiremenChatProps } from './firemen_chat_state';
-import { FiremenChatViewSlot } from './firemen_chat_view_slot';
 import { FiremenColors } from './firemen_style';
 
-/** The class group's real chat: the chat view in the in-class look with the in-class input bar. */
+/** The class group's real chat: the kit's chat view in the in-class look with the in-class input bar. */
 export function FiremenChat(props: FiremenChatProps) {
   const navigator = useContext(NavigatorContext);
   const [state] = useState(
@@ -21,22 +21,24 @@ export function FiremenChat(props: FiremenChatProps) {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const input = state.extension.config.inputTextFieldBuilder?.(state.model, state.key, state.kind, {});
+  const { conversation } = props;
   return (
     <NotifierScope values={[provide(ExtensionModel, state.extension)]}>
       <div
         data-page="firemen-chat"
-        data-resize-for-keyboard={isDeviceTypeIPadByFiremen() ? 'false' : 'true'}
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: FiremenColors.background,
-        }}
+        className="firemen-chat"
+        style={{ height: '100%', background: FiremenColors.background }}
       >
-        <FiremenAppBar />
-        {/* The chat view's place; see FiremenChatViewSlot. */}
-        <FiremenChatViewSlot storeKey={state.key} onTapLink={(link) => state.onTapLink(link)} input={input} />
+        <VoxletChat
+          conversationID={state.key}
+          conversationType={state.kind}
+          chatTitle={conversation.showName ?? ''}
+          chatConfig={state.config}
+          chatHooks={null}
+          mentionInfos={conversation.groupAtInfoList ?? []}
+          resizeForKeyboard={!isDeviceTypeIPadByFiremen()}
+          showInputTextFieldTopLine
+        />
       </div>
     </NotifierScope>
   );

@@ -1,3 +1,7 @@
+import {
+  TelloraChatConfig,
+  UrlPreviewType,
+} from '../../../../tellora/ui/views/TelloraChat/chat_view/tellora_chat_config';
 import { LocalSetting } from '../../../providers/app_providers';
 
 /**
@@ -5,26 +9,8 @@ import { LocalSetting } from '../../../providers/app_providers';
  * chats, no emoji, more or voice buttons, no long-press menu and no avatar action, group nick
  * names shown, links only as hyperlinks. Fields not named keep the chat view's defaults.
  */
-export interface FiremenChatConfig {
-  timeDividerConfig: { intervalSeconds: number };
-  showC2cReadStatus: boolean;
-  showGroupReadReceipts: boolean;
-  showEmojiButton: boolean;
-  showMoreButton: boolean;
-  showVoiceButton: boolean;
-  allowLongPress: boolean;
-  allowAvatarTap: boolean;
-  showGroupNickname: boolean;
-  pushTitleBuilder: null;
-  androidOPPOChannelID: string;
-  iOSSound: string;
-  androidSound: string;
-  urlPreviewType: 'onlyHyperlink';
-  onTapLink: (link: string) => void;
-}
-
-export function firemenChatConfig(onTapLink: (link: string) => void): FiremenChatConfig {
-  return {
+export function firemenChatConfig(onTapLink: (link: string) => void): TelloraChatConfig {
+  return new TelloraChatConfig({
     timeDividerConfig: { intervalSeconds: 180 },
     showC2cReadStatus: false,
     showGroupReadReceipts: new LocalSetting().isShowGroupReadingStatus,
@@ -34,20 +20,10 @@ export function firemenChatConfig(onTapLink: (link: string) => void): FiremenCha
     allowLongPress: false,
     allowAvatarTap: false,
     showGroupNickname: true,
-    pushTitleBuilder: null,
     androidOPPOChannelID: 'new_message',
     iOSSound: '',
     androidSound: '',
-    urlPreviewType: 'onlyHyperlink',
+    urlPreviewType: UrlPreviewType.onlyHyperlink,
     onTapLink,
-  };
+  });
 }
-
-/** The more panel of the in-class chat: every entry off. */
-export const firemenMorePanelConfig = Object.freeze({
-  showGalleryPickAction: false,
-  showCameraAction: false,
-  showFilePickAction: false,
-  showVideoCall: false,
-  showVoiceCall: false,
-});

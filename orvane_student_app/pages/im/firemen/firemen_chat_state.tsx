@@ -1,5 +1,5 @@
 import type { ImConversation } from '../../../../platform/im/records';
-import { ChangeNotifier, reportUncaught, unawaited, type Listenable } from '../../../../platform/toolkit';
+import { ChangeNotifier, unawaited, type Listenable } from '../../../../platform/toolkit';
 import type { NavigatorModel } from '../../../../platform/toolkit/navigator/navigator_model';
 import { PageRoute } from '../../../../platform/toolkit/navigator/route';
 import { ConvType } from '../../../../tellora/business_logic/model/conversation_records';
@@ -7,12 +7,15 @@ import {
   extensionEventBus,
   HistoryMessageListPreloadSuccess,
 } from '../../../../tellora/business_logic/model/extension_events';
-import { VoxChatSeparateViewModel } from '../../../../tellora/business_logic/separate_models/vox_chat_separate_view_model';
+import { VoxChatGlobalModel } from '../../../../tellora/business_logic/view_models/vox_chat_global_model';
 import { ConversationService } from '../../../../tellora/data_services/conversation/conversation_services';
 import { GroupServices } from '../../../../tellora/data_services/group/group_services';
 import { serviceLocator } from '../../../../tellora/data_services/service_locator';
 import { ExtensionModel } from '../../../../tellora/extension/extension_model';
-import { firemenChatConfig, type FiremenChatConfig } from './firemen_chat_config';
+import type { TelloraChatConfig } from '../../../../tellora/ui/views/TelloraChat/chat_view/tellora_chat_config';
+import { TelloraInputTextFieldController } from '../../../../tellora/ui/views/TelloraChat/chat_view/tellora_input_text_field_controller';
+import { TelloraHistoryMessageListController } from '../../../../tellora/ui/views/TelloraChat/message_list/tellora_history_message_list_controller';
+import { firemenChatConfig } from './firemen_chat_config';
 import { firemenExtensionConfig } from './firemen_extension';
 import { kitImOps } from './firemen_im_ops';
 import { conversationForLink } from './firemen_link';
@@ -26,20 +29,19 @@ export interface FiremenChatProps {
   keyBordViewModel?: KeyBordViewModel;
 }
 
-/** The chat's store key: the peer's user ID for a one-to-one chat, else the group ID. */
+/** The chat's key: the peer's user ID for a one-to-one chat, else the group ID. */
 export function chatKeyOf(conversation: ImConversation): string {
   return (conversation.type === 1 ? conversation.userID : conversation.groupID) ?? '';
 }
 
 /**
- * The state of one in-class chat page: its per-chat model, configuration and extension; it
- * rebuilds when the store has preloaded exactly this chat's messages.
+ * The state of one in-class chat page: the chat view's configuration and the in-class extension;
+ * it rebuilds when the store has preloaded exactly this chat's messages.
  */
 export class FiremenChatState extends ChangeNotifier {
   readonly key: string;
   readonly kind: ConvType;
-  readonly config: FiremenChatConfig;
-  readonly model = new VoxChatSeparateViewModel();
+  readonly config: TelloraChatConfig;
   readonly extension: ExtensionModel;
   private _off: (() => void) | null = null;
 
@@ -54,31 +56,41 @@ export class FiremenChatState extends ChangeNotifier {
     this.kind = conversation.type === 1 ? ConvType.c2c : ConvType.group;
     this.config = firemenChatConfig((link) => this.onTapLink(link));
     this.extension = new ExtensionModel(
-      firemenExtensionConfig((chatModel, conversationID, conversationType) => (
-        <OrvaneVoxletInputTextField
-          conversationID={conversationID}
-          conversationType={conversationType}
-          initText={conversation.draftText ?? ''}
-          hintText="Please describe your problem"
-          backgroundColor="#272A3E"
-          model={chatModel}
-          firstMessageSource={_props.firstMessageSource}
-          firstMessageSignal={_props.firstMessageSignal}
-          keyBordViewModel={_props.keyBordViewModel}
-          conversation={conversation}
-        />
-      )),
+      firemenExtensionConfig((chatModel, conversationID, conversationType, options) => {
+        const controller =
+          options.controller instanceof TelloraInputTextFieldController ? options.controller : undefined;
+        const list =
+          options.scrollController instanceof TelloraHistoryMessageListController
+            ? options.scrollController
+            : undefined;
+        const goDownBottom =
+          list === undefined
+            ? undefined
+            : () => {
+                const newest = serviceLocator.get(VoxChatGlobalModel).getMessageList(conversationID).at(0);
+                if (newest !== undefined) list.scrollToIndexBegin(newest);
+              };
+        return (
+          <OrvaneVoxletInputTextField
+            conversationID={conversationID}
+            conversationType={conversationType}
+            initText={conversation.draftText ?? ''}
+            hintText="Please describe your problem"
+            backgroundColor="#272A3E"
+            {...(controller !== undefined && { controller })}
+            model={chatModel}
+            firstMessageSource={_props.firstMessageSource}
+            firstMessageSignal={_props.firstMessageSignal}
+            keyBordViewModel={_props.keyBordViewModel}
+            conversation={conversation}
+            {...(goDownBottom !== undefined && { goDownBottom })}
+          />
+        );
+      }),
     );
   }
 
   start(): void {
-    this.model.chatConfig = this.config;
-    unawaited(
-      this.model
-        .initForEachConversation(this.kind, this.key, null)
-        .then(() => (this.isDisposed ? undefined : this.model.loadData(20)))
-        .catch(reportUncaught),
-    );
     this._off = extensionEventBus.on(HistoryMessageListPreloadSuccess, (e) => {
       // Exactly this chat's key: a conversation whose key merely contains it is another one.
       queueMicrotask(() => {
@@ -104,7 +116,6 @@ export class FiremenChatState extends ChangeNotifier {
 
   override dispose(): void {
     this._off?.();
-    this.model.dispose();
     super.dispose();
   }
 }

@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
 import { FakeTextField } from './fake_text_field';
 import { FiremenAppBar } from './firemen_app_bar';
-import { FiremenInputController } from './firemen_input_controller';
+import { TelloraInputTextFieldController } from '../../../../tellora/ui/views/TelloraChat/chat_view/tellora_input_text_field_controller';
 import type { FiremenModel } from './firemen_model';
 import { FiremenColors, firemenDividerStyle } from './firemen_style';
 import type { KeyBordViewModel } from './key_bord_view_model';
@@ -13,7 +13,7 @@ export interface FiremenFakeChatProps {
 
 /** The placeholder chat shown while the class has no group: its first message creates the group. */
 export function FiremenFakeChat({ model, keyBordViewModel }: FiremenFakeChatProps) {
-  const [controller] = useState(() => new FiremenInputController());
+  const [controller] = useState(() => new TelloraInputTextFieldController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const submit = async (text: string): Promise<number> => {

@@ -7,6 +7,10 @@ import { ConversationService } from '../../../../tellora/data_services/conversat
 import { serviceLocator } from '../../../../tellora/data_services/service_locator';
 import { FiremenVisibleEvent } from './firemen_visible_event';
 import { FocusNode } from './focus_node';
+import {
+  ActionType,
+  type TelloraInputTextFieldController,
+} from '../../../../tellora/ui/views/TelloraChat/chat_view/tellora_input_text_field_controller';
 import type { KeyBordViewModel } from './key_bord_view_model';
 
 export interface InClassInputBarOptions {
@@ -19,6 +23,8 @@ export interface InClassInputBarOptions {
   keyBordViewModel?: KeyBordViewModel;
   conversation: ImConversation;
   goDownBottom?: () => void;
+  /** The chat view's line to the bar; its "hide all panels" command takes the focus away. */
+  controller?: TelloraInputTextFieldController;
 }
 
 /**
@@ -32,6 +38,14 @@ export class InClassInputBarModel extends ChangeNotifier {
   keyboardShown = false;
   private _offVisible: (() => void) | null = null;
   private readonly _runFirstMessageLogic = () => this.runFirstMessageLogic();
+  private readonly _onController = () => {
+    if (this._o.controller?.takeAction() !== ActionType.hideAllPanel) return;
+    this.focusNode.unfocus();
+    this._o.keyBordViewModel?.onKeyBordStatusChange(false);
+    if (!this.keyboardShown) return;
+    this.keyboardShown = false;
+    this.notifyListeners();
+  };
 
   constructor(private readonly _o: InClassInputBarOptions) {
     super();
@@ -46,6 +60,7 @@ export class InClassInputBarModel extends ChangeNotifier {
     this._o.keyBordViewModel?.setCurFocusNode(this.focusNode);
     this.runFirstMessageLogic();
     this._o.firstMessageSignal?.addListener(this._runFirstMessageLogic);
+    this._o.controller?.addListener(this._onController);
     this._offVisible = extensionEventBus.on(FiremenVisibleEvent, (e) => {
       if (e.show !== true) this.handleSetDraftText();
     });
@@ -116,6 +131,7 @@ export class InClassInputBarModel extends ChangeNotifier {
   override dispose(): void {
     this._offVisible?.();
     this._o.firstMessageSignal?.removeListener(this._runFirstMessageLogic);
+    this._o.controller?.removeListener(this._onController);
     this.handleSetDraftText();
     this._o.keyBordViewModel?.onKeyBordStatusChange(false);
     super.dispose();

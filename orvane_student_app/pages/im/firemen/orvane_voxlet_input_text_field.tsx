@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { t } from '../../../../platform/i18n';
 import { unawaited, useListenable } from '../../../../platform/toolkit';
-import type { FiremenInputController } from './firemen_input_controller';
 import { SendIcon } from './firemen_icons';
 import { FiremenColors } from './firemen_style';
 import { bottomRoom, FiremenTextField } from './firemen_text_field';
@@ -10,7 +9,6 @@ import { InClassInputBarModel, type InClassInputBarOptions } from './in_class_in
 export interface OrvaneVoxletInputTextFieldProps extends InClassInputBarOptions {
   hintText?: string;
   backgroundColor?: string;
-  controller?: FiremenInputController;
 }
 
 /** The real in-class chat's input bar: the text field and its send icon. */
