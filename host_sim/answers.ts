@@ -1,6 +1,6 @@
 import type { JsonValue } from '../platform/channel/envelope';
 import type { HostEnd } from './host_end';
-import { hostFetch } from './im_api';
+import { createClassGroup, hostFetch } from './im_api';
 import type { SimState } from './sim_state';
 
 /** What the answers need of the simulator beyond its state. */
@@ -123,7 +123,14 @@ export function installDefaultAnswers(host: HostEnd, ctx: AnswerContext): void {
   });
 
   on('firemen_chat_channel', {
-    beforeFirstMessageSend: () => (state.inClass.chatGroupId !== '' ? state.inClass.chatGroupId : null),
+    // The first message of a class without a group: the host has the class group created and
+    // answers its ID (or nothing when that fails); a class that has one answers it at once.
+    beforeFirstMessageSend: async () => {
+      if (state.inClass.chatGroupId !== '') return state.inClass.chatGroupId;
+      const groupID = await createClassGroup(ctx.imHttp, state.userSig, state.inClass.classRoomId);
+      if (groupID !== null) state.update((s) => (s.inClass.chatGroupId = groupID));
+      return groupID;
+    },
     onNewMessageReceived: (a) => {
       const n = arg(a, 'number');
       state.update((s) => (s.inClass.newMessages = typeof n === 'number' ? n : 0));

@@ -87,3 +87,26 @@ export async function devPushes(
     ];
   });
 }
+
+/**
+ * The class group of a class room, created by the IM service's development endpoint on first ask
+ * (with the signed-in user and a tutor). Null when the service gives none.
+ */
+export async function createClassGroup(
+  imHttp: string,
+  userSig: string,
+  classRoomId: number,
+): Promise<string | null> {
+  try {
+    const res = await fetch(`${imHttp}/api/dev/class-group`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Sig ${userSig}` },
+      body: JSON.stringify({ classRoomId }),
+    });
+    if (!res.ok) return null;
+    const data = (await res.json()) as { groupID?: unknown };
+    return typeof data.groupID === 'string' && data.groupID !== '' ? data.groupID : null;
+  } catch {
+    return null;
+  }
+}

@@ -2,6 +2,7 @@
 // comes in `Authorization: Sig <userSig>`.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { z } from 'zod';
+import { createGroup } from '../core/group-events';
 import type { ImService } from '../core/service';
 import { verifyUserSig } from '../core/signature';
 import type { AppUser } from '../core/store/users';
@@ -30,6 +31,16 @@ const groupUserInfosBody = z.object({
   groupId: z.string(),
   imUserIds: z.array(z.union([z.string(), z.number()])).max(1000),
 });
+
+const classGroupBody = z.object({
+  classRoomId: z.number().int().min(1).max(Number.MAX_SAFE_INTEGER),
+  tutorID: z
+    .string()
+    .regex(/^\d{1,15}$/)
+    .optional(),
+});
+/** The seed's first tutor: who answers in a class group created for development. */
+const DEV_CLASS_TUTOR = '20001';
 
 function parse<T>(schema: z.ZodType<T>, value: unknown): T {
   const r = schema.safeParse(value);
@@ -78,6 +89,29 @@ export async function handleWebApi(
       if (!ctx.devSignIn || !isLoopback(req)) throw new HttpError(404, 'not available');
       const pushes = svc.pushes.of(caller).map(({ title, desc, ext, at }) => ({ title, desc, ext, at }));
       return sendJson(res, 200, pushes);
+    }
+    case 'POST /api/dev/class-group': {
+      // The host's answer to the in-class chat's first message: the class group, created on first
+      // ask with the caller and a tutor. Development only; the caller must be a member to get it.
+      if (!ctx.devSignIn || !isLoopback(req)) throw new HttpError(404, 'not available');
+      const body = parse(classGroupBody, await readJson(req));
+      const tutor = body.tutorID ?? DEV_CLASS_TUTOR;
+      if (!svc.users.exists(tutor)) throw new HttpError(404, 'unknown tutor');
+      const groupID = `class_${body.classRoomId}`;
+      if (svc.groups.get(groupID) === undefined) {
+        svc.db.transaction(() =>
+          createGroup(svc, {
+            groupID,
+            groupType: 'Work',
+            groupName: `Class ${body.classRoomId}`,
+            owner: tutor,
+            members: [caller],
+          }),
+        )();
+      } else if (!svc.groups.member(groupID, caller)) {
+        throw new HttpError(403, 'not a member');
+      }
+      return sendJson(res, 200, { groupID });
     }
     case 'GET /api/multi-profiles': {
       const row = svc.users.get(caller);

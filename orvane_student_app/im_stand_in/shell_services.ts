@@ -1,6 +1,7 @@
 import { TelloraCore } from '../../tellora/data_services/core/tellora_core';
 import { AppLifecycleHelper } from '../../tellora/ui/utils/app_lifecycle_helper';
 import { VoxCalling } from '../pages/im/calling/vox_calling';
+import { GlobalFiremenModelService } from '../pages/im/firemen/global_firemen_model_service';
 
 /**
  * What the shell starts in other parts of the module: IM start-up, the global IM channel, the
@@ -17,9 +18,10 @@ export const shellServices = {
   /** `IMSdk.registerGlobalIMChannel`: decides itself whether it acts. */
   registerGlobalIMChannel: (): void => {},
   /** `GlobalFiremenModelService.init`: acts once per process. */
-  initFiremen: (): void => {},
+  initFiremen: (): void => GlobalFiremenModelService.init(),
   /** `GlobalFiremenModelService.sureHasInstance`. */
-  sureHasFiremenInstance: (_classRoomId: number): void => {},
+  sureHasFiremenInstance: (classRoomId: number): void =>
+    GlobalFiremenModelService.sureHasInstance(classRoomId),
   /** `VoxCalling.callingConfig`: the configuration left for "/calling", or null. */
   callingConfig: (): CallingConfigLike | null => VoxCalling.callingConfig,
 };
