@@ -36,7 +36,7 @@ describe('the app shell in the host simulator', () => {
     await field.waitFor();
     await field.fill('/myLearningPlan');
     await frame().getByRole('button', { name: '跳转' }).click();
-    await frame().getByText('Learning plan').waitFor();
+    await frame().locator('[data-page="myLearningPlan"]').waitFor();
 
     await open(CONVERSATION, 1);
     await frame().getByText('user 10001').waitFor();
@@ -44,7 +44,7 @@ describe('the app shell in the host simulator', () => {
     await expect(back()).resolves.toBe(true);
     await frame().getByText('user 10001').waitFor({ state: 'detached' });
     await expect(back()).resolves.toBe(true);
-    await expect.poll(() => frame().getByText('Learning plan').count()).toBe(0);
+    await expect.poll(() => frame().locator('[data-page="myLearningPlan"]').count()).toBe(0);
     await frame().getByLabel('Route').waitFor();
   });
 

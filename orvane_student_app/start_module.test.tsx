@@ -49,6 +49,8 @@ function start(initialRoute: string, printSink?: (line: string) => void) {
   });
 }
 
+const learningPlanPage = () => document.querySelector('[data-page="myLearningPlan"]');
+
 const nav = (m: string, a?: unknown) => act(() => host.invoke('hybrid/navigation', m, a as never));
 const back = () => act(() => host.invoke('plume_platform', 'popRoute'));
 
@@ -71,7 +73,7 @@ describe('the module shell', () => {
         .map((li) => li.textContent),
     ).toEqual(['/calling?→', '/myLearningPlan?userSig=***→']);
     fireEvent.click(within(list).getByRole('button', { name: 'Open /myLearningPlan?userSig=***' }));
-    expect(await screen.findByText('Learning plan')).toBeInTheDocument();
+    await waitFor(() => expect(learningPlanPage()).toBeInTheDocument());
     // The developer page stays mounted below, hidden.
     expect(screen.getByLabelText('Route').closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
   });
@@ -90,9 +92,9 @@ describe('the module shell', () => {
     await nav('newRoute', { route: '/?debug=1', routeId: 1 });
     fireEvent.change(await screen.findByLabelText('Route'), { target: { value: '/myLearningPlan' } });
     fireEvent.click(screen.getByRole('button', { name: '跳转' }));
-    expect(await screen.findByText('Learning plan')).toBeInTheDocument();
+    await waitFor(() => expect(learningPlanPage()).toBeInTheDocument());
     await expect(back()).resolves.toBe(true);
-    await waitFor(() => expect(screen.queryByText('Learning plan')).toBeNull());
+    await waitFor(() => expect(learningPlanPage()).toBeNull());
     expect(screen.getByLabelText('Route')).toBeInTheDocument();
     await expect(back()).resolves.toBe(true);
     expect(screen.queryByLabelText('Route')).toBeNull();

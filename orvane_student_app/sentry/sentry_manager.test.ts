@@ -31,9 +31,8 @@ const boot = (dsn = 'http://public@127.0.0.1:9/1'): Boot => ({
     imSdkAppIdTest: 1,
     imSdkAppIdOnline: 2,
     pushBusinessIds: {
-      student: { test: 1, online: 2 },
-      tutor: { test: 1, online: 2 },
-      consultant: { test: 1, online: 2 },
+      fcm: { tutor: { test: 1, online: 2 }, other: { test: 1, online: 2 } },
+      apns: { tutor: { test: 1, online: 2 }, other: { test: 1, online: 2 } },
     },
     sentryDsn: dsn,
     sentryEnvironment: 'test',

@@ -1,13 +1,31 @@
 import type { JsonValue } from '../channel/envelope';
 
+/** One business ID per environment. */
+export interface PushBusinessIdPair {
+  test: number;
+  online: number;
+}
+
+/** Business IDs of one push service: one pair for the tutor role, one for every other role. */
+export interface PushRoleGroupIds {
+  tutor: PushBusinessIdPair;
+  other: PushBusinessIdPair;
+}
+
+/** The business IDs under which the IM service knows this app, for FCM and for Apple's service. */
+export interface PushBusinessIds {
+  fcm: PushRoleGroupIds;
+  apns: PushRoleGroupIds;
+}
+
 /** Deployment settings, handed over in the boot object; never literals in the code. */
 export interface DeploymentSettings {
   /** IM application ID of the test environment ("online" = "0"). */
   imSdkAppIdTest: number;
   /** IM application ID of production ("online" = "1"). */
   imSdkAppIdOnline: number;
-  /** Push business IDs by role and environment. */
-  pushBusinessIds: Record<'student' | 'tutor' | 'consultant', { test: number; online: number }>;
+  /** Push business IDs per push service, role group and environment (eight values). */
+  pushBusinessIds: PushBusinessIds;
   /** Error-report destination; empty turns reporting off. */
   sentryDsn: string;
   sentryEnvironment: string;

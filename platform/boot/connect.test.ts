@@ -7,9 +7,8 @@ const settings = {
   imSdkAppIdTest: 1400000001,
   imSdkAppIdOnline: 1400000002,
   pushBusinessIds: {
-    student: { test: 1, online: 2 },
-    tutor: { test: 3, online: 4 },
-    consultant: { test: 5, online: 6 },
+    fcm: { tutor: { test: 1, online: 2 }, other: { test: 3, online: 4 } },
+    apns: { tutor: { test: 5, online: 6 }, other: { test: 7, online: 8 } },
   },
   sentryDsn: '',
   sentryEnvironment: 'development',
@@ -42,9 +41,20 @@ describe('parseBoot', () => {
       /settings\.imSdkAppIdTest/,
     ],
     [
-      'a missing role',
-      { ...boot, settings: { ...settings, pushBusinessIds: { student: { test: 1, online: 2 } } } },
-      /pushBusinessIds\.tutor/,
+      'a missing role group',
+      {
+        ...boot,
+        settings: {
+          ...settings,
+          pushBusinessIds: { ...settings.pushBusinessIds, apns: { tutor: { test: 1, online: 2 } } },
+        },
+      },
+      /pushBusinessIds\.apns\.other/,
+    ],
+    [
+      'a missing push service',
+      { ...boot, settings: { ...settings, pushBusinessIds: { fcm: settings.pushBusinessIds.fcm } } },
+      /pushBusinessIds\.apns/,
     ],
     [
       'bad trusted origins',

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../channel/envelope';
-import type { Boot, DeploymentSettings } from './boot';
+import type { Boot, DeploymentSettings, PushBusinessIdPair, PushBusinessIds, PushRoleGroupIds } from './boot';
 
 /** The host's boot object is missing or malformed. The message names the field, never its value. */
 export class BootError extends Error {
@@ -35,12 +35,17 @@ function record(obj: Json, key: string, where: string): Json {
 function parseSettings(s: Json): DeploymentSettings {
   const w = 'settings.';
   const ids = record(s, 'pushBusinessIds', w);
-  const pushBusinessIds = {} as DeploymentSettings['pushBusinessIds'];
-  for (const role of ['student', 'tutor', 'consultant'] as const) {
-    const entry = record(ids, role, `${w}pushBusinessIds.`);
-    const at = `${w}pushBusinessIds.${role}.`;
-    pushBusinessIds[role] = { test: integer(entry, 'test', at), online: integer(entry, 'online', at) };
-  }
+  const pair = (group: Json, key: string, where: string): PushBusinessIdPair => {
+    const entry = record(group, key, where);
+    const at = `${where}${key}.`;
+    return { test: integer(entry, 'test', at), online: integer(entry, 'online', at) };
+  };
+  const service = (key: string): PushRoleGroupIds => {
+    const at = `${w}pushBusinessIds.${key}.`;
+    const group = record(ids, key, `${w}pushBusinessIds.`);
+    return { tutor: pair(group, 'tutor', at), other: pair(group, 'other', at) };
+  };
+  const pushBusinessIds: PushBusinessIds = { fcm: service('fcm'), apns: service('apns') };
   const origins = s.trustedWebOrigins;
   if (!Array.isArray(origins) || !origins.every((o): o is string => typeof o === 'string')) {
     throw new BootError('boot object: settings.trustedWebOrigins must be a list of texts');

@@ -1,0 +1,2 @@
+export * from './profile_selector';
+export * from './selector_layout';

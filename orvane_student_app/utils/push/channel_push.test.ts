@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  HostBridge,
+  createInProcessTransportPair,
+  setHostBridge,
+} from '../../../platform/channel/host_bridge';
+import { resetPlatformCallsForTesting } from '../../../platform/channel/platform_channel';
+import { PlatformException } from '../../../platform/channel/exceptions';
+import { setUncaughtHandler } from '../../../platform/toolkit/uncaught';
+import { ChannelPush, notificationChannels } from './channel_push';
+import { PushConfig } from './push_config';
+
+const ids = {
+  fcm: { tutor: { test: 11, online: 12 }, other: { test: 13, online: 14 } },
+  apns: { tutor: { test: 21, online: 22 }, other: { test: 23, online: 24 } },
+};
+
+describe('ChannelPush', () => {
+  const calls: { m: string; a: unknown }[] = [];
+  let answer: (method: string) => unknown;
+  let uncaught: unknown[];
+  let previousHandler: (error: unknown) => void;
+
+  beforeEach(() => {
+    calls.length = 0;
+    uncaught = [];
+    answer = () => true;
+    resetPlatformCallsForTesting();
+    ChannelPush.resetForTesting();
+    PushConfig.resetForTesting();
+    PushConfig.configure(ids);
+    const [module, hostEnd] = createInProcessTransportPair();
+    setHostBridge(new HostBridge(module));
+    new HostBridge(hostEnd).setHandler('plume_platform', (call) => {
+      calls.push({ m: call.method, a: call.arguments });
+      const result = answer(call.method);
+      if (result instanceof Error) throw result;
+      return result;
+    });
+    previousHandler = setUncaughtHandler((error) => uncaught.push(error));
+  });
+
+  afterEach(() => {
+    setUncaughtHandler(previousHandler);
+    setHostBridge(null);
+    PushConfig.resetForTesting();
+  });
+
+  const settled = () => vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
+
+  it('creates both notification channels, with exactly these IDs and names, on every init', async () => {
+    ChannelPush.init(() => {});
+    ChannelPush.init(() => {});
+    await vi.waitFor(() => expect(calls).toHaveLength(6));
+    const channels = calls.filter((c) => c.m === 'pushCreateChannel').map((c) => c.a);
+    expect(channels).toEqual([
+      { id: 'new_message', name: '消息推送' },
+      { id: 'high_system', name: '新消息提醒' },
+      { id: 'new_message', name: '消息推送' },
+      { id: 'high_system', name: '新消息提醒' },
+    ]);
+    expect(notificationChannels.map((c) => c.id)).toEqual(['new_message', 'high_system']);
+    expect(calls[0]).toEqual({ m: 'pushInit', a: { fcmBusinessId: 13, apnsBusinessId: 23 } });
+  });
+
+  it('returns from init at once; a failing step reaches the guarded scope, not the caller', async () => {
+    answer = (m) => (m === 'pushCreateChannel' ? new PlatformException('E', 'no channels') : true);
+    expect(() => ChannelPush.init(() => {})).not.toThrow();
+    await vi.waitFor(() => expect(uncaught).toHaveLength(2));
+    expect(uncaught[0]).toBeInstanceOf(PlatformException);
+  });
+
+  it('hands missing settings at init to the guarded scope as a clear error', async () => {
+    PushConfig.resetForTesting();
+    ChannelPush.init(() => {});
+    await vi.waitFor(() => expect(uncaught).toHaveLength(1));
+    expect(String(uncaught[0])).toMatch(/push business IDs/);
+  });
+
+  it('asks for the permission without waiting', async () => {
+    ChannelPush.requestPermission();
+    await settled();
+    expect(calls).toEqual([{ m: 'pushRequestPermission', a: undefined }]);
+  });
+
+  it('passes a failing upload, badge or clear on to its caller', async () => {
+    answer = () => new PlatformException('E', 'host down');
+    await expect(ChannelPush.uploadToken(PushConfig.appInfo)).rejects.toBeInstanceOf(PlatformException);
+    await expect(ChannelPush.setBadgeNum(3)).rejects.toBeInstanceOf(PlatformException);
+    await expect(ChannelPush.clearAllNotification()).rejects.toBeInstanceOf(PlatformException);
+    expect(calls.map((c) => c.m)).toEqual(['pushGetToken', 'pushSetBadge', 'pushClearAll']);
+    expect(calls[1]?.a).toEqual({ count: 3 });
+    expect(uncaught).toEqual([]);
+  });
+
+  it('keeps one push layer for the process', () => {
+    expect(ChannelPush.cPush).toBe(ChannelPush.cPush);
+  });
+});

@@ -1,0 +1,2 @@
+export * from './channel_push';
+export * from './push_config';
