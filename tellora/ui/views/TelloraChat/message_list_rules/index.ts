@@ -1,0 +1,5 @@
+export * from './message_position';
+export * from './paging';
+export * from './jump';
+export * from './scroll_position';
+export * from './display_list_equality';

@@ -1,0 +1,43 @@
+import type { ImMessage } from '../../../../../platform/im/records';
+import { OptimizeUtils } from '../../../utils/optimize_utils';
+import { getMessageIDWithinIndex } from './message_position';
+
+/** A page of older history asked for by scrolling to the top. */
+export const HISTORY_PAGE_SIZE = 20;
+/** A page asked for while a jump looks for an older message. */
+export const JUMP_PAGE_SIZE = 40;
+/** The oldest row is built many times while the list settles; one request per window. */
+export const PAGING_THROTTLE_MS = 20;
+/** Pointer moves over the list hide the input panels at most once per window. */
+export const HIDE_PANELS_THROTTLE_MS = 60;
+
+/** Whether building the row at `index` asks for older history: the oldest row, with more to load. */
+export function shouldPaginateBackwardAtTop(
+  index: number,
+  listLength: number,
+  haveMoreData: boolean,
+): boolean {
+  return haveMoreData && listLength > 0 && index === listLength - 1;
+}
+
+/**
+ * The msgID older history is loaded from when the row at `index` is built, or null when that row
+ * asks for nothing (not the oldest, nothing more to load, or no message to page from).
+ */
+export function backwardPagingAnchor(
+  list: readonly ImMessage[],
+  index: number,
+  haveMoreData: boolean,
+): string | null {
+  if (!shouldPaginateBackwardAtTop(index, list.length, haveMoreData)) return null;
+  const msgID = getMessageIDWithinIndex(list, index);
+  return msgID === '' ? null : msgID;
+}
+
+/**
+ * The list's loader of older pages: the first call schedules a page request from its msgID 20 ms
+ * later; calls while one is scheduled are dropped.
+ */
+export function createBackwardPager(loadMore: (lastMsgID: string) => void): (lastMsgID: string) => void {
+  return OptimizeUtils.throttle(loadMore, PAGING_THROTTLE_MS);
+}

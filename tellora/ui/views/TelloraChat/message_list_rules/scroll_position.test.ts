@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import type { ImMessage } from '../../../../../platform/im/records';
+import { makeMessage } from '../../../../testing/builders';
+import { sameDisplayList } from './display_list_equality';
+import { distanceFromNewestEnd, isAtNewestEnd, type ScrollMetrics } from './scroll_position';
+
+const at = (scrollTop: number): ScrollMetrics => ({ scrollTop, scrollHeight: 2000, clientHeight: 600 });
+
+describe('at the newest end', () => {
+  it.each<[string, ScrollMetrics, 'bottomAnchored' | 'topDown', boolean]>([
+    ['a bottom-anchored list at rest', at(0), 'bottomAnchored', true],
+    ['a bottom-anchored list a hair above', at(-1.5), 'bottomAnchored', true],
+    ['a bottom-anchored list scrolled up', at(-300), 'bottomAnchored', false],
+    ['a top-down list at its end', at(1400), 'topDown', true],
+    ['a top-down list with a fractional rest', at(1398.4), 'topDown', true],
+    ['a top-down list scrolled up', at(1000), 'topDown', false],
+    ['a list shorter than its view', { scrollTop: 0, scrollHeight: 300, clientHeight: 600 }, 'topDown', true],
+  ])('%s: %s', (_name, metrics, layout, expected) => {
+    expect(isAtNewestEnd(metrics, layout)).toBe(expected);
+  });
+
+  it('measures the distance from the newest message', () => {
+    expect(distanceFromNewestEnd(at(-300), 'bottomAnchored')).toBe(300);
+    expect(distanceFromNewestEnd(at(1000), 'topDown')).toBe(400);
+  });
+});
+
+describe('display list equality', () => {
+  const a = makeMessage({ msgID: 'a', id: 'la', status: 2 });
+  const b = makeMessage({ msgID: 'b', id: 'lb', status: 2 });
+  it.each<[string, ImMessage[], ImMessage[], boolean]>([
+    ['the same entries reordered', [a, b], [b, a], true],
+    ['new objects with only new reactions', [a], [{ ...a, cloudCustomData: '{"messageReaction":{}}' }], true],
+    ['a changed status', [a], [{ ...a, status: 3 }], false],
+    ['a new local id', [a], [{ ...a, id: 'other' }], false],
+    ['one more entry', [a], [a, b], false],
+    ['a duplicate instead of another entry', [a, b], [a, a], false],
+  ])('%s: %s', (_name, left, right, equal) => {
+    expect(sameDisplayList(left, right)).toBe(equal);
+  });
+});
