@@ -1,6 +1,7 @@
 import type { PageBuilder } from '../../kestro_app/kestro_route_builder';
 import { DebugPage } from '../pages/debug/debug_page';
-import { Conversation, EmptyPage, FiremenPage, GlobalCalling } from '../pages/placeholders/placeholder_pages';
+import { EmptyPage, FiremenPage, GlobalCalling } from '../pages/placeholders/placeholder_pages';
+import { Conversation } from '../pages/im/conversation';
 import { MyLearningPlanPage } from '../pages/learning_plan/my_learning_plan_page';
 import { callingStep, conversationStep, firemenStep } from './route_steps';
 

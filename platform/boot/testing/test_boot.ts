@@ -6,9 +6,8 @@ export function makeTestSettings(overrides: Partial<DeploymentSettings> = {}): D
     imSdkAppIdTest: 1400000001,
     imSdkAppIdOnline: 1400000002,
     pushBusinessIds: {
-      student: { test: 101, online: 102 },
-      tutor: { test: 201, online: 202 },
-      consultant: { test: 301, online: 302 },
+      fcm: { tutor: { test: 201, online: 202 }, other: { test: 101, online: 102 } },
+      apns: { tutor: { test: 211, online: 212 }, other: { test: 111, online: 112 } },
     },
     sentryDsn: '',
     sentryEnvironment: 'test',
