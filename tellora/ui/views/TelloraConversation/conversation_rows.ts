@@ -34,11 +34,11 @@ export function rowTimeText(
   lastMessage: ImMessage | undefined,
 ): string | null {
   try {
-    const timeAgo = new TimeAgo();
-    if (draftTimestamp !== undefined && draftTimestamp !== 0)
-      return timeAgo.getTimeStringForChat(draftTimestamp);
-    if (lastMessage?.timestamp !== undefined) return timeAgo.getTimeStringForChat(lastMessage.timestamp);
-    return null;
+    const seconds =
+      draftTimestamp !== undefined && draftTimestamp !== 0 ? draftTimestamp : lastMessage?.timestamp;
+    // A time that is not a finite number gives no text rather than a broken one.
+    if (seconds === undefined || !Number.isFinite(seconds)) return null;
+    return new TimeAgo().getTimeStringForChat(seconds);
   } catch (error) {
     debugPrint(`conversation: no time text: ${String(error)}`);
     return null;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ImConversation } from '../../../../platform/im/records';
 import { debugPrint, NotifierScope, provide, useListenable, unawaited } from '../../../../platform/toolkit';
 import { VoxConversationViewModel } from '../../../business_logic/view_models/vox_conversation_view_model';
@@ -53,7 +53,8 @@ function ConversationListContent(props: TelloraConversationProps) {
   const [group] = useState(() => new SlidableGroup('conversation-list'));
   const { controller } = props;
 
-  useEffect(() => {
+  // A layout effect: it runs before the rows' effects, which may already page through the controller.
+  useLayoutEffect(() => {
     controller.bind(model);
     // This list installs no conversation hooks.
     clearLifeCycle(model);
