@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import type { ImConversation } from '../../../../platform/im/records';
 import { debugPrint, NotifierScope, provide, useListenable, unawaited } from '../../../../platform/toolkit';
 import { VoxConversationViewModel } from '../../../business_logic/view_models/vox_conversation_view_model';
@@ -67,10 +67,8 @@ function ConversationListContent(props: TelloraConversationProps) {
 
   const { conversationCollector } = props;
   const list = model.conversationList;
-  const shown = useMemo(
-    () => listableConversations(list, conversationCollector),
-    [list, conversationCollector],
-  );
+  // Filtered at every build: the collector may answer differently for the same list (a new profile).
+  const shown = listableConversations(list, conversationCollector);
   const haveMoreData = model.haveMoreData;
   const statusList = friendship.userStatusList;
   const primary = theme.theme.primaryColor ?? PRIMARY_FALLBACK;
