@@ -13,7 +13,6 @@ import { GlobalPageEmpty, GlobalPageLoading } from '../../common';
 import { useScreen } from '../../common/use_screen';
 import { ProfileSelector } from '../../profile_selector';
 import { hexToColor } from '../../../utils/color';
-import { APP_FONT_FAMILY } from '../../../utils/text_styles';
 import padBackground from './assets/chat_bg_pad.svg';
 import { ConversationState } from './conversation_state';
 import type { ConversationDeps } from './conversation_deps';
@@ -40,7 +39,6 @@ export function Conversation({ auth, deps }: ConversationProps) {
     display: 'flex',
     flexDirection: 'column',
     background: padStudent ? `center / cover no-repeat url(${padBackground})` : '#fff',
-    fontFamily: APP_FONT_FAMILY,
   };
   const body: CSSProperties = {
     flex: 1,

@@ -27,6 +27,8 @@ export function SlidableRow({ rowKey, group, actions, children }: SlidableRowPro
   const box = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ x: number; id: number; moved: boolean } | null>(null);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
+  /** The click that the browser fires at the end of a drag is not a tap. */
+  const dragEnded = useRef(false);
   const extent = () => (box.current?.clientWidth ?? 0) * actionExtentRatio(actions.length);
 
   const offset = dragOffset ?? (open ? extent() : 0);
@@ -39,6 +41,7 @@ export function SlidableRow({ rowKey, group, actions, children }: SlidableRowPro
       data-open={open}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
       onPointerDown={(e) => {
+        dragEnded.current = false;
         if (actions.length === 0) return;
         drag.current = { x: e.clientX, id: e.pointerId, moved: false };
       }}
@@ -55,6 +58,7 @@ export function SlidableRow({ rowKey, group, actions, children }: SlidableRowPro
         const d = drag.current;
         drag.current = null;
         if (d === null || !d.moved) return;
+        dragEnded.current = true;
         const shown = dragOffset ?? 0;
         setDragOffset(null);
         if (shown > extent() / 2) group.open(rowKey);
@@ -62,7 +66,12 @@ export function SlidableRow({ rowKey, group, actions, children }: SlidableRowPro
         e.preventDefault();
       }}
       onClickCapture={(e) => {
-        // The click that ends a drag, or a tap on an open row's content, only closes it.
+        if (dragEnded.current) {
+          dragEnded.current = false;
+          e.stopPropagation();
+          return;
+        }
+        // A tap on an open row's content only closes it.
         if (open && !(e.target instanceof Element && e.target.closest('[data-testid="slidable-action"]'))) {
           e.stopPropagation();
           group.close();

@@ -84,7 +84,7 @@ describe('the conversation list', () => {
     expect(model().selectedConversation?.conversationID).toBe('c2c_tutor1');
   });
 
-  it('pin by swipe action: the row moves to the top, tinted, once the model reports it', async () => {
+  it('pin by swipe action (the drag-end click is no tap): the row moves to the top, tinted, once the model reports it', async () => {
     await signedInWith(2);
     renderList();
     await flush();
@@ -94,6 +94,8 @@ describe('the conversation list', () => {
     fireEvent.pointerDown(slidable, { clientX: 300, pointerId: 1 });
     fireEvent.pointerMove(slidable, { clientX: 100, pointerId: 1 });
     fireEvent.pointerUp(slidable, { clientX: 100, pointerId: 1 });
+    // The browser's click at the end of the drag neither taps the row nor closes it again.
+    fireEvent.click(older);
     expect(slidable.getAttribute('data-open')).toBe('true');
 
     fireEvent.click(within(slidable as HTMLElement).getByText('Pin to top'));
@@ -114,6 +116,8 @@ describe('the conversation list', () => {
       fireEvent.pointerDown(row, { clientX: 300, pointerId: 1 });
       fireEvent.pointerMove(row, { clientX: 100, pointerId: 1 });
       fireEvent.pointerUp(row, { clientX: 100, pointerId: 1 });
+      // As a browser does at the end of a drag.
+      fireEvent.click(row);
     }
     expect([a!.getAttribute('data-open'), b!.getAttribute('data-open')]).toEqual(['false', 'true']);
     fireEvent.click(within(b as HTMLElement).getByRole('listitem'));
