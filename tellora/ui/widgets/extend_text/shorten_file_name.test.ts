@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { shortenFileName } from './shorten_file_name';
 
@@ -31,5 +32,26 @@ describe('shortenFileName', () => {
     for (let width = 120; width <= 400; width += 10) {
       expect(measure(shortenFileName(text, width, measure))).toBeLessThanOrEqual(width);
     }
+  });
+});
+
+describe('shortenFileName over any name and width', () => {
+  it('never loses the extension, the three characters before the dot or the first character', () => {
+    fc.assert(
+      fc.property(
+        fc.string({ minLength: 1, maxLength: 40, unit: fc.constantFrom('a', 'b', '_', '1', '文') }),
+        fc.string({ minLength: 1, maxLength: 6, unit: fc.constantFrom('x', 'p', 'd') }),
+        fc.integer({ min: 0, max: 600 }),
+        (stem, extension, width) => {
+          const name = `${stem}.${extension}`;
+          const shown = shortenFileName(name, width, measure);
+          if (measure(name) <= width) return shown === name;
+          // A dot among the first three characters counts as none: the last three characters stay.
+          const dot = name.lastIndexOf('.') >= 3 ? name.lastIndexOf('.') : name.length;
+          const keptEnd = name.slice(dot - 3);
+          return shown.endsWith(keptEnd) && (dot === 3 || shown.startsWith(name.slice(0, 1)));
+        },
+      ),
+    );
   });
 });

@@ -3,3 +3,4 @@ export * from './paging';
 export * from './jump';
 export * from './scroll_position';
 export * from './display_list_equality';
+export * from './jump_state';

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../../../platform/im/records';
 import { makeMessage } from '../../../../testing/builders';
@@ -37,5 +38,23 @@ describe('display list equality', () => {
     ['a duplicate instead of another entry', [a, b], [a, a], false],
   ])('%s: %s', (_name, left, right, equal) => {
     expect(sameDisplayList(left, right)).toBe(equal);
+  });
+});
+
+describe('display list equality over any order', () => {
+  it('holds for every reordering and fails once any entry changes its status', () => {
+    const entry = fc.record({
+      msgID: fc.constantFrom('a', 'b', 'c'),
+      id: fc.constantFrom('1', '2'),
+      status: fc.constantFrom(1, 2, 3),
+    });
+    fc.assert(
+      fc.property(fc.array(entry, { minLength: 1, maxLength: 8 }), fc.nat(), (entries, seed) => {
+        const list = entries.map((e) => makeMessage(e));
+        const shuffled = [...list].sort((x, y) => ((seed % 7) - 3) * (x.msgID! < y.msgID! ? 1 : -1));
+        const changed = list.map((m, i) => (i === seed % list.length ? { ...m, status: 6 as const } : m));
+        return sameDisplayList(list, shuffled) && !sameDisplayList(list, changed);
+      }),
+    );
   });
 });

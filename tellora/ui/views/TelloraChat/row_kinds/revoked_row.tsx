@@ -17,7 +17,10 @@ export function RevokedRow({ message, onReEdit }: RevokedRowProps) {
       voxBuild={() => {
         const content = revokedRowContent(message);
         return (
-          <div data-testid="revoked-row" style={{ ...centredNoticeLine, whiteSpace: 'nowrap' }}>
+          <div
+            data-testid="revoked-row"
+            style={{ ...centredNoticeLine, whiteSpace: content.kind === 'reEdit' ? 'nowrap' : 'normal' }}
+          >
             {content.notice}
             {content.kind === 'reEdit' && (
               <span
