@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoreServicesImpl } from '../../../../tellora/data_services/core/core_services_impl';
 import { serviceLocator } from '../../../../tellora/data_services/service_locator';
 import { IMRole } from '../../../../tellora/ext/im_role';
+import { popMenuStack } from '../../../../tellora/business_logic/model/pop_menu_stack';
 import { openLandingPage, STUDENT, type LandingHarness } from './testing/landing_test_host';
 
 let h: LandingHarness;
@@ -177,6 +178,20 @@ describe('the landing page of a student', () => {
     expect(h.navigator.routes).toHaveLength(2);
   });
 
+  it('back with an open kit menu closes that menu first and leaves the page stack alone', async () => {
+    h = await openLandingPage({ seed: (kit) => tutorWrites(kit, 'tutor1', 'hello') });
+    fireEvent.click(screen.getByRole('listitem'));
+    await h.flush();
+    const close = vi.fn();
+    popMenuStack.push({ close });
+    await expect(act(() => h.invoke('onAndroidBackPressed'))).resolves.toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(h.navigator.routes).toHaveLength(2);
+    await expect(act(() => h.invoke('onAndroidBackPressed'))).resolves.toBe(true);
+    await h.flush(1000);
+    expect(h.navigator.routes).toHaveLength(1);
+  });
+
   it('"onAndroidToken" registers the token under the FCM business ID; "onLogout" signs out', async () => {
     h = await openLandingPage();
     const push = vi.spyOn(h.kit.client().getOfflinePushManager(), 'setOfflinePushConfig');
@@ -198,6 +213,16 @@ describe('the landing page of a student', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await h.flush(600);
     expect(screen.getByText('Device limit reached. Please try again.')).toBeInTheDocument();
+  });
+
+  it('a page for another user than the signed-in one switches the session to its user', async () => {
+    h = await openLandingPage({
+      signedInAs: 'someone_else',
+      seed: (kit) => tutorWrites(kit, 'tutor1', 'hello'),
+    });
+    const core = serviceLocator.get(CoreServicesImpl);
+    expect([core.isLoggedIn, core.loginInfo.userID]).toEqual([true, STUDENT]);
+    expect(rows()).toEqual(['c2c_tutor1']);
   });
 
   it('a student without child profiles sees "No conversations"', async () => {

@@ -100,7 +100,10 @@ export class ConversationState extends PageState implements AppBindingObserver {
       this._initConversationListener();
       this._initCallingListener();
       setupPush((data) => unawaited(this.handleClickNotification(data)));
-      if (!this.deps.core.isLoggedIn) await this.deps.login(userId, userSig);
+      // Signs in when nobody is signed in, and switches when the host names another user; the same
+      // user already signed in is left as is.
+      const signedIn = this.deps.core.isLoggedIn ? this.deps.core.loginInfo.userID : null;
+      if (signedIn !== userId) await this.deps.login(userId, userSig);
     } catch (error) {
       debugPrint(`[im] the IM tab did not start: ${String(error)}`);
     } finally {

@@ -53,6 +53,8 @@ export interface LandingOptions {
   userSig?: string;
   seed?: (kit: KitHarness) => void;
   deps?: Partial<ConversationDeps>;
+  /** Someone already signed in before the page opens. */
+  signedInAs?: string;
   /** A tablet-sized screen instead of a phone. */
   tablet?: boolean;
 }
@@ -105,6 +107,7 @@ export async function openLandingPage(options: LandingOptions = {}): Promise<Lan
   });
   kit.im.createUser(STUDENT);
   options.seed?.(kit);
+  if (options.signedInAs !== undefined) await kit.login(options.signedInAs);
 
   const navigator = new NavigatorModel({ observers: [routeObserver] });
   const auth = new IMAuth(STUDENT, options.userSig ?? kit.im.signFor(STUDENT));
