@@ -1,7 +1,7 @@
 // Benchmarks of the module's hot paths, printed as one table: each row compares a long case with
 // a short one, and their ratio shows how the cost grows.
 import { runStoreBench, type BenchRow } from '../tellora/business_logic/bench/store_bench';
-import { runConversationListBench } from './bench_conversation_list';
+import { builtEntryGzipBytes, runConversationListBench } from './bench_conversation_list';
 
 function table(title: string, rows: BenchRow[], small: string, large: string): string {
   const head = ['operation', `${small} (µs)`, `${large} (µs)`, 'ratio'];
@@ -27,6 +27,8 @@ console.log(
   ),
 );
 
+// Built first: the dev server of the browser run switches the process to development mode.
+const entryGzip = await builtEntryGzipBytes();
 const listRows = await runConversationListBench();
 console.log(
   [
@@ -40,3 +42,4 @@ console.log(
     ),
   ].join('\n'),
 );
+console.log(`built module entry before the first screen: ${(entryGzip / 1024).toFixed(1)} kB gzip`);

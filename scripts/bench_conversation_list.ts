@@ -1,10 +1,11 @@
 // Time to the first rendered conversation rows of the IM tab in Chromium, for a student with 20
 // and with 500 conversations, and the JavaScript the module frame loaded before them. The module
-// runs from the dev server, so the size is the sum of its modules each gzipped on its own (a built
-// bundle compresses better).
-import { mkdtempSync, rmSync } from 'node:fs';
+// runs from the dev server, so that size is the sum of its modules each gzipped on its own; the
+// built entry (what a native app ships and loads before the first screen) is measured apart.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Frame } from 'playwright-core';
 import { startImService, type RunningImService } from '../im_service/main';
@@ -86,6 +87,27 @@ async function measure(
   const sizes = await Promise.all(scripts);
   await context.close();
   return { name: user, firstRowsMs, jsGzipBytes: sizes.reduce((a, b) => a + b, 0), scripts: sizes.length };
+}
+
+/** Gzipped bytes of the built module's entry and the chunks it preloads (not the lazy ones). */
+export async function builtEntryGzipBytes(): Promise<number> {
+  const outDir = mkdtempSync(join(tmpdir(), 'plume-bench-build-'));
+  try {
+    const root = resolve(import.meta.dirname, '..');
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+    });
+    const html = readFileSync(join(outDir, 'module.html'), 'utf8');
+    const files = [
+      ...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g),
+    ].map((m) => m[1]!);
+    return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 export async function runConversationListBench(): Promise<FirstRowsRow[]> {
