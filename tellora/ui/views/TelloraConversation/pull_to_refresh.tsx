@@ -21,41 +21,45 @@ const DAMPING = 0.5;
  */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const area = useRef<HTMLDivElement | null>(null);
-  const start = useRef<{ y: number; id: number } | null>(null);
+  const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [mode, setMode] = useState<RefreshMode>('inactive');
 
+  const begin = (y: number) => {
+    start.current = (area.current?.scrollTop ?? 0) > 0 ? null : y;
+  };
+  const follow = (y: number) => {
+    if (start.current === null) return;
+    const distance = Math.max(0, (y - start.current) * DAMPING);
+    if (distance === 0) return;
+    setPull(distance);
+    setMode(distance >= BALL_PULSE_TRIGGER_DISTANCE ? 'armed' : 'drag');
+  };
+  const end = (refresh: boolean) => {
+    start.current = null;
+    if (refresh && mode === 'armed') {
+      setMode('refresh');
+      onRefresh();
+    }
+    setPull(0);
+    setMode('inactive');
+  };
+
+  // Touches are followed through touch events: a touch that the browser takes as a scroll gets its
+  // pointer cancelled, but its touch events keep coming. Mouse and pen go through pointer events.
   return (
     <div
       ref={area}
       data-testid="pull-to-refresh"
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }}
-      onPointerDown={(e) => {
-        if ((area.current?.scrollTop ?? 0) > 0) return;
-        start.current = { y: e.clientY, id: e.pointerId };
-      }}
-      onPointerMove={(e) => {
-        const s = start.current;
-        if (s === null || s.id !== e.pointerId) return;
-        const distance = Math.max(0, (e.clientY - s.y) * DAMPING);
-        if (distance === 0) return;
-        setPull(distance);
-        setMode(distance >= BALL_PULSE_TRIGGER_DISTANCE ? 'armed' : 'drag');
-      }}
-      onPointerUp={() => {
-        start.current = null;
-        if (mode === 'armed') {
-          setMode('refresh');
-          onRefresh();
-        }
-        setPull(0);
-        setMode('inactive');
-      }}
-      onPointerCancel={() => {
-        start.current = null;
-        setPull(0);
-        setMode('inactive');
-      }}
+      onPointerDown={(e) => e.pointerType !== 'touch' && begin(e.clientY)}
+      onPointerMove={(e) => e.pointerType !== 'touch' && follow(e.clientY)}
+      onPointerUp={(e) => e.pointerType !== 'touch' && end(true)}
+      onPointerCancel={(e) => e.pointerType !== 'touch' && end(false)}
+      onTouchStart={(e) => e.touches.length === 1 && begin(e.touches[0]!.clientY)}
+      onTouchMove={(e) => e.touches.length === 1 && follow(e.touches[0]!.clientY)}
+      onTouchEnd={() => end(true)}
+      onTouchCancel={() => end(false)}
     >
       {pull > 0 && (
         <CustomizeBallPulseHeader

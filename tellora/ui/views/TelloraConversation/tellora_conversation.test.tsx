@@ -138,6 +138,16 @@ describe('the conversation list', () => {
     fireEvent.pointerUp(area, { clientY: 200, pointerId: 1 });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('ball-pulse-header')).toBeNull();
+
+    // A finger: followed by its touch events; a short pull does not refresh.
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 60 }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    expect(refresh).toHaveBeenCalledTimes(2);
   });
 
   it('building the last row while more remain loads 20 more; a short page ends paging', async () => {
