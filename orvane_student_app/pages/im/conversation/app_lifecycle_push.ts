@@ -1,14 +1,19 @@
 import { getHostOs } from '../../../../platform/device';
 import { AppLifecycleState } from '../../../../platform/toolkit/app_binding';
-import { unawaited } from '../../../../platform/toolkit';
+import { debugPrint, unawaited } from '../../../../platform/toolkit';
 import { AppStatus } from '../../../../tellora/business_logic/model/app_status';
 import { ChannelPush } from '../../../utils/push';
 import type { ConversationDeps } from './conversation_deps';
 
 /** The IM client's total unread count, or null when it could not say. */
 export async function getTotalUnreadCount(deps: Pick<ConversationDeps, 'imManager'>): Promise<number | null> {
-  const result = await deps.imManager().getConversationManager().getTotalUnreadMessageCount();
-  return result.code === 0 ? (result.data ?? 0) : null;
+  try {
+    const result = await deps.imManager().getConversationManager().getTotalUnreadMessageCount();
+    return result.code === 0 ? (result.data ?? 0) : null;
+  } catch (error) {
+    debugPrint(`[im] no total unread count: ${String(error)}`);
+    return null;
+  }
 }
 
 /**

@@ -75,3 +75,18 @@ describe('the app lifecycle', () => {
     expect(status).not.toHaveBeenCalled();
   });
 });
+
+describe('the push status without a total', () => {
+  it('a failed total sends the background status without a count and sets no badge', async () => {
+    h = await openLandingPage();
+    vi.spyOn(h.kit.client().getConversationManager(), 'getTotalUnreadMessageCount').mockResolvedValue({
+      code: 6014,
+      desc: 'not signed in',
+    });
+    const status = vi.spyOn(serviceLocator.get(CoreServicesImpl), 'setOfflinePushStatus');
+    AppBinding.instance.handleLifecycle(AppLifecycleState.inactive);
+    await h.flush();
+    expect(status).toHaveBeenLastCalledWith(AppStatus.background, {});
+    expect(h.calls.some((c) => c.name === 'plume_platform/pushSetBadge')).toBe(false);
+  });
+});
