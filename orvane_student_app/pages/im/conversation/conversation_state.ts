@@ -12,10 +12,11 @@ import { TelloraConversationController } from '../../../../tellora/ui/controller
 import { EventManager } from '../../../events/event_manager';
 import { MurloEvent } from '../../../events/events';
 import type { IMAuth } from '../../../im/im_auth';
-import { hideTabbarOrNot, onCallingState } from '../../../channel';
+import { hideTabbarOrNot } from '../../../channel';
 import { defaultConversationDeps, type ConversationDeps } from './conversation_deps';
 import { IMStudentConfig } from './im_student_config';
 import { onAppLifecycle } from './app_lifecycle_push';
+import { landingCallingListener } from './calling_listener';
 import { installImPlumeHandler } from './im_plume_handler';
 import { handleClickNotification } from './notification_tap';
 import { openChat } from './open_chat';
@@ -143,22 +144,7 @@ export class ConversationState extends PageState implements AppBindingObserver {
     );
   }
 
-  readonly callingListener: CallListener = {
-    onInvited: () => {
-      if (IMStudentConfig.instance.isConversationOnTop) unawaited(onCallingState(0));
-    },
-    onCallingCancel: () => {
-      if (IMStudentConfig.instance.isConversationOnTop) unawaited(onCallingState(1));
-    },
-    onUserEnter: (id) => debugPrint(`[calling] onUserEnter ${id}`),
-    onUserLeave: (id) => debugPrint(`[calling] onUserLeave ${id}`),
-    onLineBusy: (id) => debugPrint(`[calling] onLineBusy ${id}`),
-    onNoResp: (id) => debugPrint(`[calling] onNoResp ${id}`),
-    onCallingTimeout: () => debugPrint('[calling] onCallingTimeout'),
-    onCallEnd: () => debugPrint('[calling] onCallEnd'),
-    onWarning: (code, message) => debugPrint(`[calling] onWarning ${code} ${message}`),
-    onError: (code, message) => debugPrint(`[calling] onError ${code} ${message}`),
-  };
+  readonly callingListener: CallListener = landingCallingListener();
 
   // Route events --------------------------------------------------------------------------------
 
