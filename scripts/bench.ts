@@ -1,6 +1,7 @@
 // Benchmarks of the module's hot paths, printed as one table: each row compares a long case with
 // a short one, and their ratio shows how the cost grows.
 import { runStoreBench, type BenchRow } from '../tellora/business_logic/bench/store_bench';
+import { builtEntryGzipBytes, runConversationListBench } from './bench_conversation_list';
 
 function table(title: string, rows: BenchRow[], small: string, large: string): string {
   const head = ['operation', `${small} (µs)`, `${large} (µs)`, 'ratio'];
@@ -25,3 +26,20 @@ console.log(
     '10,000 msgs',
   ),
 );
+
+// Built first: the dev server of the browser run switches the process to development mode.
+const entryGzip = await builtEntryGzipBytes();
+const listRows = await runConversationListBench();
+console.log(
+  [
+    '\nIM tab: time to the first rendered conversation rows (Chromium, dev server)',
+    'conversations        first rows (ms)  JS before (gzip kB, per module)  scripts',
+    ...listRows.map(
+      (r) =>
+        `${r.name.padEnd(20)} ${r.firstRowsMs.toFixed(0).padStart(15)}  ${(r.jsGzipBytes / 1024)
+          .toFixed(1)
+          .padStart(31)}  ${String(r.scripts).padStart(7)}`,
+    ),
+  ].join('\n'),
+);
+console.log(`built module entry before the first screen: ${(entryGzip / 1024).toFixed(1)} kB gzip`);

@@ -1,6 +1,7 @@
 import type { PageBuilder } from '../../kestro_app/kestro_route_builder';
 import { DebugPage } from '../pages/debug/debug_page';
-import { Conversation, EmptyPage } from '../pages/placeholders/placeholder_pages';
+import { EmptyPage } from '../pages/placeholders/placeholder_pages';
+import { Conversation } from '../pages/im/conversation';
 import { FiremenPage } from '../pages/im/firemen/firemen_page';
 import { MyLearningPlanPage } from '../pages/learning_plan/my_learning_plan_page';
 import { CallingConfig } from '../pages/im/calling/calling_config';

@@ -1,0 +1,152 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { getHostOs } from '../../../../platform/device';
+import { t } from '../../../../platform/i18n';
+import type { ImConversation } from '../../../../platform/im/records';
+import { usePageState } from '../../../../kestro_app/use_page_state';
+import {
+  TelloraConversation,
+  type ConversationItemSlidablePanelProps,
+} from '../../../../tellora/ui/views/TelloraConversation';
+import { PlatformUtils } from '../../../../tellora/ui/utils/platform_utils';
+import type { IMAuth } from '../../../im/im_auth';
+import { GlobalPageEmpty, GlobalPageLoading } from '../../common';
+import { useScreen } from '../../common/use_screen';
+import { ProfileSelector } from '../../profile_selector';
+import { hexToColor } from '../../../utils/color';
+import padBackground from './assets/chat_bg_pad.svg';
+import { ConversationState } from './conversation_state';
+import type { ConversationDeps } from './conversation_deps';
+import { LastMessageLine } from './last_message_line';
+
+export interface ConversationProps {
+  auth: IMAuth;
+  /** Tests only: replaces parts of what the page works with. */
+  deps?: Partial<ConversationDeps>;
+}
+
+const PIN_COLOR = hexToColor('FF9C19');
+
+/** The IM tab's landing page: title, child-profile tabs and the conversation list. */
+export function Conversation({ auth, deps }: ConversationProps) {
+  const state = usePageState(() => new ConversationState(auth, deps));
+  const screen = useScreen();
+  state.updateIsTablet(PlatformUtils.isTablet(screen));
+  const padStudent = state.isTablet && state.isStudent;
+
+  const page: CSSProperties = {
+    position: 'relative',
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    background: padStudent ? `center / cover no-repeat url(${padBackground})` : '#fff',
+  };
+  const body: CSSProperties = {
+    flex: 1,
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    paddingTop: state.isTablet ? 24 : 0,
+    paddingBottom: getHostOs() === 'ios' ? 'calc(env(safe-area-inset-bottom, 0px) + 49px)' : 68,
+  };
+  return (
+    <div style={page} data-page="conversation">
+      {!state.isTablet && (
+        <header
+          style={{
+            height: 64,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 16px',
+            background: 'transparent',
+          }}
+        >
+          <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700, color: '#161A38' }}>{t('消息')}</h1>
+        </header>
+      )}
+      <div style={body}>{buildConversationList(state)}</div>
+    </div>
+  );
+}
+
+function buildConversationList(state: ConversationState): ReactNode {
+  if (state.isLoading) return <GlobalPageLoading />;
+  if (!state.deps.core.isLoggedIn)
+    return <MessageWithRetry state={state} message={t('设备数量已达上限，请重试')} />;
+  if (state.isStudent && state.deps.profiles.profiles.length === 0) {
+    return <MessageWithRetry state={state} message={t('暂无会话列表')} />;
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {buildHeader(state)}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <TelloraConversation
+          controller={state.controller}
+          onTapItem={(c) => state.handleOnConvItemTaped(c)}
+          itemSlidableBuilder={(c) => itemSlidableBuilder(state, c)}
+          emptyBuilder={() => (
+            <div style={{ minHeight: '100%', display: 'flex' }}>
+              <GlobalPageEmpty message={t('暂无会话')} />
+            </div>
+          )}
+          conversationCollector={state.shouldShowConversation}
+          lastMessageBuilder={(message, atInfo) =>
+            message === undefined ? null : <LastMessageLine message={message} groupAtInfoList={atInfo} />
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+function buildHeader(state: ConversationState): ReactNode {
+  if (!state.deps.profiles.isMultiChild) return <div style={{ height: 5 }} />;
+  return (
+    <ProfileSelector
+      profiles={state.deps.profiles.profiles}
+      selectedId={state.selectedProfile?.profileId}
+      onChange={(p) => state.onProfileChange(p)}
+    />
+  );
+}
+
+function itemSlidableBuilder(
+  state: ConversationState,
+  c: ImConversation,
+): ConversationItemSlidablePanelProps[] {
+  return [
+    {
+      backgroundColor: PIN_COLOR,
+      label: c.isPinned ? t('取消置顶') : t('置顶'),
+      onPressed: () => state.pinConversation(c),
+    },
+  ];
+}
+
+function MessageWithRetry({ state, message }: { state: ConversationState; message: string }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <GlobalPageEmpty message={message} fill={false} />
+      <button
+        type="button"
+        onClick={() => void state.loadData()}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          color: '#4857E4',
+          fontSize: 16,
+          cursor: 'pointer',
+        }}
+      >
+        {t('重试')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export * from './conversation';
+export * from './conversation_state';
+export * from './im_student_config';
