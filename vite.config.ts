@@ -8,6 +8,10 @@ export default defineConfig(({ command }) => ({
   base: './',
   plugins: [react()],
   server: { host: '127.0.0.1', port: Number(process.env.PLUME_WEB_PORT ?? 5173), strictPort: true },
+  // Scan every page (the module, the simulator and the test fixtures) before serving, so that the dev
+  // server never discovers a dependency half-way through a page load and reloads the page under a
+  // running test.
+  optimizeDeps: { entries: ['index.html', 'module.html', 'e2e/fixtures/*.html'] },
   build: {
     outDir: 'dist',
     rollupOptions: {

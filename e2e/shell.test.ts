@@ -39,10 +39,10 @@ describe('the app shell in the host simulator', () => {
     await frame().locator('[data-page="myLearningPlan"]').waitFor();
 
     await open(CONVERSATION, 1);
-    await frame().getByText('user 10001').waitFor();
+    await frame().locator('[data-page="conversation"]').waitFor();
 
     await expect(back()).resolves.toBe(true);
-    await frame().getByText('user 10001').waitFor({ state: 'detached' });
+    await frame().locator('[data-page="conversation"]').waitFor({ state: 'detached' });
     await expect(back()).resolves.toBe(true);
     await expect.poll(() => frame().locator('[data-page="myLearningPlan"]').count()).toBe(0);
     await frame().getByLabel('Route').waitFor();

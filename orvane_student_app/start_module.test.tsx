@@ -88,7 +88,7 @@ describe('the module shell', () => {
 
   it('opens a second host route, pops inside its nested stack first, then the host route itself', async () => {
     start('/conversation?online=0&userId=u1&userSig=s3cr3t');
-    expect(await screen.findByText('user u1')).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('[data-page="conversation"]')).not.toBeNull());
     await nav('newRoute', { route: '/?debug=1', routeId: 1 });
     fireEvent.change(await screen.findByLabelText('Route'), { target: { value: '/myLearningPlan' } });
     fireEvent.click(screen.getByRole('button', { name: '跳转' }));

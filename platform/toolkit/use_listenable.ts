@@ -3,11 +3,29 @@ import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/shim/w
 import type { Listenable } from './change_notifier';
 import { shallowEqual } from './shallow_equal';
 
+// A version per model, bumped on every notification: the snapshot React compares, so that a model
+// that changes in place (the same object) still counts as changed.
+const versions = new WeakMap<Listenable, { value: number }>();
+
+function versionOf(model: Listenable): { value: number } {
+  let version = versions.get(model);
+  if (version === undefined) {
+    version = { value: 0 };
+    versions.set(model, version);
+  }
+  return version;
+}
+
 function useSubscribe(model: Listenable) {
   return useCallback(
     (onChange: () => void) => {
-      model.addListener(onChange);
-      return () => model.removeListener(onChange);
+      const version = versionOf(model);
+      const listener = () => {
+        version.value++;
+        onChange();
+      };
+      model.addListener(listener);
+      return () => model.removeListener(listener);
     },
     [model],
   );
@@ -46,11 +64,6 @@ export function useSelector<M extends Listenable, S>(
   equals: (a: S, b: S) => boolean = shallowEqual,
 ): S {
   const subscribe = useSubscribe(model);
-  return useSyncExternalStoreWithSelector(
-    subscribe,
-    () => model,
-    () => model,
-    select,
-    equals,
-  );
+  const getVersion = () => versionOf(model).value;
+  return useSyncExternalStoreWithSelector(subscribe, getVersion, getVersion, () => select(model), equals);
 }
