@@ -51,6 +51,26 @@ const logLines = async () => (await hostCalls('log')).map((a) => (a as { msg: st
 const invoke = (ch: string, m: string, a?: unknown) =>
   sim.page.evaluate(([c, n, args]) => window.hostSim!.invoke(c, n, args as never), [ch, m, a] as const);
 
+let studentSigText = '';
+
+/** The host signs the module in over the global IM channel once its handler is installed. */
+async function signModuleIn(): Promise<void> {
+  const args = { userId: STUDENT, userSig: studentSigText, online: 0 };
+  for (let tries = 0; ; tries++) {
+    // A call posted while the module page is still loading gets no answer: ask again.
+    const done = await Promise.race([
+      invoke('quessa.global.im.channel', 'imGlobalInit', args).then(
+        () => true,
+        () => false,
+      ),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2000)),
+    ]);
+    if (done) return;
+    if (tries > 100) throw new Error('the module never handled "imGlobalInit"');
+    await sim.page.waitForTimeout(200);
+  }
+}
+
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'firemen-e2e-'));
   im = await startImService({ port: 0, dataDir, devSignIn: true });
@@ -79,17 +99,8 @@ beforeAll(async () => {
   sim = await openSimulator(browser, web.url, { im: im.url, user: STUDENT, role: 'student', route });
   // Room for the whole phone frame, whose bottom holds the input bar.
   await sim.page.setViewportSize({ width: 1280, height: 1000 });
-  // The host signs the module in over the global IM channel once its handler is installed.
-  const args = { userId: STUDENT, userSig: String(studentSig), online: 0 };
-  for (let tries = 0; ; tries++) {
-    const done = await invoke('quessa.global.im.channel', 'imGlobalInit', args).then(
-      () => true,
-      () => false,
-    );
-    if (done) break;
-    if (tries > 100) throw new Error('the module never handled "imGlobalInit"');
-    await sim.page.waitForTimeout(200);
-  }
+  studentSigText = String(studentSig);
+  await signModuleIn();
 }, 120_000);
 
 afterAll(async () => {
@@ -136,5 +147,41 @@ describe('the in-class chat', () => {
     await expect.poll(async () => (await heardCounts()).at(-1)).toBe(0);
     await expect.poll(async () => (await logLines()).at(-1) ?? '').not.toBe('');
     expect((await logLines()).some((l) => l.includes('customData={"unreadCount":0}'))).toBe(true);
+  });
+
+  test('hidden, module reloaded, shown again: the stored count comes back once, then clears', async () => {
+    await invoke('firemen_chat_channel', 'plumeViewVisibilityChanged', { show: false });
+    await post(
+      '/admin/messages',
+      { from: TUTOR, groupID: GROUP, text: 'Are you back?' },
+      `Bearer ${im.adminToken}`,
+    );
+    await expect.poll(async () => (await heardCounts()).at(-1), { timeout: 15_000 }).toBe(1);
+    const before = (await heardCounts()).length;
+    await sim.moduleFrame().evaluate(() => location.reload());
+    await sim.moduleFrame().waitForLoadState('load');
+    await signModuleIn();
+    // The host names the class group again; a load made before the sign-in settled finds
+    // nothing, and the host asks again (nothing else retries it).
+    for (let tries = 0; (await heardCounts()).length === before; tries++) {
+      if (tries > 20) throw new Error('the reloaded module never reported the count');
+      await invoke('firemen_chat_channel', 'showPageStatus', {
+        classRoomId: CLASS_ROOM,
+        chatEnable: true,
+        chatGroupId: GROUP,
+        disableText: null,
+      });
+      await sim.page.waitForTimeout(500);
+    }
+    expect(new Set((await heardCounts()).slice(before))).toEqual(new Set([1]));
+    // A new module instance: its channel handler was installed a second time.
+    expect(
+      (await logLines()).filter((l) => l === 'Firemen-plume GlobalFiremenModelService init'),
+    ).toHaveLength(2);
+    await invoke('firemen_chat_channel', 'plumeViewVisibilityChanged', { show: true });
+    await expect.poll(async () => (await heardCounts()).at(-1)).toBe(0);
+    await expect
+      .poll(async () => (await logLines()).filter((l) => l.includes('customData={"unreadCount":0}')).length)
+      .toBeGreaterThan(1);
   });
 });
