@@ -66,6 +66,18 @@ describe('the placeholder input', () => {
     expect(submitted).toEqual(['help', 'help']);
   });
 
+  it('a grown keyboard inset marks the keyboard up; a shrinking one changes nothing', () => {
+    const controller = new TelloraInputTextFieldController();
+    const keyboard = new KeyBordViewModel();
+    const model = new FakeTextFieldModel(controller, keyboard, () => Promise.resolve(0));
+    model.start();
+    model.onKeyboardInset(300);
+    expect([model.keyboardShown, keyboard.value]).toEqual([true, true]);
+    keyboard.onKeyBordStatusChange(false);
+    model.onKeyboardInset(0);
+    expect(keyboard.value).toBe(false);
+  });
+
   it.each([
     [false, 45, 0],
     [false, 46, 25],
