@@ -6,6 +6,7 @@ import type { TelloraInputTextFieldController } from '../../../../tellora/ui/vie
 import { SendIcon, SendingSpinner } from './firemen_icons';
 import { FiremenColors } from './firemen_style';
 import { bottomRoom, FiremenTextField } from './firemen_text_field';
+import { useKeyboardInset } from './use_keyboard_inset';
 import type { KeyBordViewModel } from './key_bord_view_model';
 
 export interface FakeTextFieldProps {
@@ -20,6 +21,8 @@ export interface FakeTextFieldProps {
 export function FakeTextField({ controller, keyBordViewModel, onSubmit }: FakeTextFieldProps) {
   const [model] = useState(() => new FakeTextFieldModel(controller, keyBordViewModel, onSubmit));
   useListenable(model);
+  const [onInset] = useState(() => (inset: number) => model.onKeyboardInset(inset));
+  useKeyboardInset(onInset);
   useEffect(() => {
     model.start();
     return () => model.dispose();

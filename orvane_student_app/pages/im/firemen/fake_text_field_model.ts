@@ -14,6 +14,7 @@ export class FakeTextFieldModel extends ChangeNotifier {
   readonly focusNode = new FocusNode();
   text: string;
   keyboardShown = false;
+  private _lastInset = 0;
   sending = false;
   private _submitting = false;
   private readonly _onController = () => this._controllerChanged();
@@ -74,6 +75,16 @@ export class FakeTextFieldModel extends ChangeNotifier {
     }
     this._submitting = false;
     queueMicrotask(() => this._set(() => (this.sending = false)));
+  }
+
+  /** The keyboard's inset changed; a grown one means the keyboard came up. */
+  onKeyboardInset(inset: number): void {
+    const grown = inset > this._lastInset;
+    this._lastInset = inset;
+    if (!grown) return;
+    this._keyboard.onKeyBordStatusChange(true);
+    this.keyboardShown = true;
+    this.notifyListeners();
   }
 
   override dispose(): void {

@@ -1,6 +1,8 @@
 import { useContext, useEffect, useState } from 'react';
 import { NotifierScope, provide, useListenable } from '../../../../platform/toolkit';
 import { NavigatorContext } from '../../../../platform/toolkit/navigator/navigator_context';
+import { VoxChatGlobalModel } from '../../../../tellora/business_logic/view_models/vox_chat_global_model';
+import { serviceLocator } from '../../../../tellora/data_services/service_locator';
 import { ExtensionModel } from '../../../../tellora/extension/extension_model';
 import { VoxletChat } from '../../../../tellora/ui/views/TelloraChat/chat_view/voxlet_chat';
 import { isDeviceTypeIPadByFiremen } from './firemen_app_bar';
@@ -17,6 +19,9 @@ export function FiremenChat(props: FiremenChatProps) {
       ),
   );
   useListenable(state);
+  // Works around the selector hook keeping its first slice while the store object stays the same:
+  // re-rendering the chat view on each store change makes its list read the current messages.
+  useListenable(serviceLocator.get(VoxChatGlobalModel));
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -29,6 +34,8 @@ export function FiremenChat(props: FiremenChatProps) {
         className="firemen-chat"
         style={{ height: '100%', background: FiremenColors.background }}
       >
+        {/* The chat view paints its own light wash; the in-class panel is dark. */}
+        <style>{`.firemen-chat [data-testid="voxlet-chat"] { background: ${FiremenColors.background} !important; }`}</style>
         <VoxletChat
           conversationID={state.key}
           conversationType={state.kind}

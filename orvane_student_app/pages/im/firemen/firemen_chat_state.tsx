@@ -15,6 +15,8 @@ import { ExtensionModel } from '../../../../tellora/extension/extension_model';
 import type { TelloraChatConfig } from '../../../../tellora/ui/views/TelloraChat/chat_view/tellora_chat_config';
 import { TelloraInputTextFieldController } from '../../../../tellora/ui/views/TelloraChat/chat_view/tellora_input_text_field_controller';
 import { TelloraHistoryMessageListController } from '../../../../tellora/ui/views/TelloraChat/message_list/tellora_history_message_list_controller';
+import { EventManager } from '../../../events/event_manager';
+import { ChatEnter, ImUserInfo } from '../../../events/events';
 import { firemenChatConfig } from './firemen_chat_config';
 import { firemenExtensionConfig } from './firemen_extension';
 import { kitImOps } from './firemen_im_ops';
@@ -43,7 +45,7 @@ export class FiremenChatState extends ChangeNotifier {
   readonly kind: ConvType;
   readonly config: TelloraChatConfig;
   readonly extension: ExtensionModel;
-  private _off: (() => void) | null = null;
+  private readonly _offs: (() => void)[] = [];
 
   constructor(
     private readonly _props: FiremenChatProps,
@@ -91,12 +93,21 @@ export class FiremenChatState extends ChangeNotifier {
   }
 
   start(): void {
-    this._off = extensionEventBus.on(HistoryMessageListPreloadSuccess, (e) => {
-      // Exactly this chat's key: a conversation whose key merely contains it is another one.
-      queueMicrotask(() => {
-        if (e.key === this.key && !this.isDisposed) this.notifyListeners();
-      });
-    });
+    this._offs.push(
+      extensionEventBus.on(HistoryMessageListPreloadSuccess, (e) => {
+        // Exactly this chat's key: a conversation whose key merely contains it is another one.
+        queueMicrotask(() => {
+          if (e.key === this.key && !this.isDisposed) this.notifyListeners();
+        });
+      }),
+      // The app's user records changed: names in the rows may read differently now.
+      EventManager.instance.on(ImUserInfo, () => {
+        if (!this.isDisposed) this.notifyListeners();
+      }),
+    );
+    if (this._props.conversation.groupID === undefined || this._props.conversation.groupID === '') {
+      EventManager.instance.fire(new ChatEnter());
+    }
   }
 
   onTapLink(link: string): void {
@@ -115,7 +126,7 @@ export class FiremenChatState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._off?.();
+    for (const off of this._offs.splice(0)) off();
     super.dispose();
   }
 }

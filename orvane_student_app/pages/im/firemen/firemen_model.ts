@@ -7,16 +7,12 @@ import {
 } from '../../../../tellora/business_logic/model/extension_events';
 import { firemenBeforeFirstMessageSend } from './firemen_channel';
 import type { FiremenImOps } from './firemen_im_ops';
+import { groupConversationID, loadClassGroupConversation } from './class_group_conversation';
 import { firemenLog, logText } from './firemen_log';
 import { FiremenPageStatus } from './firemen_page_status';
 import { FiremenVisibleEvent } from './firemen_visible_event';
 import { SetAndNotify } from './set_and_notify';
 import { UnReadMessageModel } from './unread_message_model';
-
-/** The conversation ID of a class group. */
-export function groupConversationID(groupID: string): string {
-  return `group_${groupID}`;
-}
 
 /**
  * The in-class chat of one class room: which page to show, the class group and its conversation,
@@ -185,23 +181,9 @@ export class FiremenModel extends ChangeNotifier {
     this.pageStatus.setAndNotify(FiremenPageStatus.chat);
   }
 
-  /** The class group's conversation as a record of the model's own (its counters are written locally). */
-  private async _loadConversation(groupID: string | undefined): Promise<ImConversation | undefined> {
-    if (groupID === undefined || groupID === '') {
-      firemenLog('FiremenModel loadConversation failed, conversationID is null');
-      return undefined;
-    }
+  private _loadConversation(groupID: string | undefined): Promise<ImConversation | undefined> {
     this.ensureListening();
-    const res = await this._ops.getConversation(groupConversationID(groupID));
-    if (res.code !== 0 || res.data === undefined) {
-      firemenLog(`FiremenModel loadConversation failed, conversationID=${groupID} res=${logText(res)}`);
-      return undefined;
-    }
-    const conversation: ImConversation = { ...res.data };
-    firemenLog(
-      `FiremenModel loadConversation success, conversationID=${groupID} unreadCount=${conversation.unreadCount ?? 0} conversation=${conversation.conversationID} lastMessage=${conversation.lastMessage?.textElem?.text ?? 'null'}`,
-    );
-    return conversation;
+    return loadClassGroupConversation(this._ops, groupID);
   }
 
   private readonly _onPageStatus = () => {

@@ -36,6 +36,7 @@ export class InClassInputBarModel extends ChangeNotifier {
   readonly focusNode = new FocusNode();
   text: string;
   keyboardShown = false;
+  private _lastInset = 0;
   private _offVisible: (() => void) | null = null;
   private readonly _runFirstMessageLogic = () => this.runFirstMessageLogic();
   private readonly _onController = () => {
@@ -126,6 +127,16 @@ export class InClassInputBarModel extends ChangeNotifier {
         .setConversationDraft({ conversationID: conversation.conversationID, draftText })
         .then(() => undefined),
     );
+  }
+
+  /** The keyboard's inset changed; a grown one means the keyboard came up. */
+  onKeyboardInset(inset: number): void {
+    const grown = inset > this._lastInset;
+    this._lastInset = inset;
+    if (!grown) return;
+    this._o.keyBordViewModel?.onKeyBordStatusChange(true);
+    this.keyboardShown = true;
+    this.notifyListeners();
   }
 
   override dispose(): void {

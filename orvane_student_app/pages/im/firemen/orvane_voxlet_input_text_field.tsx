@@ -4,6 +4,7 @@ import { unawaited, useListenable } from '../../../../platform/toolkit';
 import { SendIcon } from './firemen_icons';
 import { FiremenColors } from './firemen_style';
 import { bottomRoom, FiremenTextField } from './firemen_text_field';
+import { useKeyboardInset } from './use_keyboard_inset';
 import { InClassInputBarModel, type InClassInputBarOptions } from './in_class_input_bar_model';
 
 export interface OrvaneVoxletInputTextFieldProps extends InClassInputBarOptions {
@@ -15,6 +16,8 @@ export interface OrvaneVoxletInputTextFieldProps extends InClassInputBarOptions 
 export function OrvaneVoxletInputTextField(props: OrvaneVoxletInputTextFieldProps) {
   const [bar] = useState(() => new InClassInputBarModel(props));
   useListenable(bar);
+  const [onInset] = useState(() => (inset: number) => bar.onKeyboardInset(inset));
+  useKeyboardInset(onInset);
   useEffect(() => {
     bar.start();
     return () => bar.dispose();

@@ -1,0 +1,187 @@
+// The in-class help chat in the simulated host against the local IM service: the first message of
+// a class without a group has the group created and reaches the tutor once; while the panel is
+// hidden the class's messages are counted, reported and stored, and showing the panel clears them.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { WebSocket } from 'ws';
+import { startImService, type RunningImService } from '../im_service/main';
+import { webSocketWireFactory, type WebSocketConstructor } from '../platform/im/client/websocket_wire';
+import { ImManager } from '../platform/im/managers/im_manager';
+import { ImLogLevel, type ImMessage } from '../platform/im/records';
+import { launchBrowser } from './support/browser';
+import { openSimulator, type SimulatorPage } from './support/host_sim';
+import { startWebServer, type WebServer } from './support/web_server';
+
+const APP_ID = 1400000001;
+const STUDENT = '10001';
+const TUTOR = '20001';
+// The simulator's in-class controls start with class room 12; the host creates that class's group.
+const CLASS_ROOM = 12;
+const GROUP = `class_${CLASS_ROOM}`;
+
+let web: WebServer;
+let im: RunningImService;
+let browser: Browser;
+let sim: SimulatorPage;
+let dataDir: string;
+let tutor: ImManager;
+const tutorReceived: ImMessage[] = [];
+
+async function post(path: string, body: unknown, auth: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${im.url}${path}`, {
+    method: 'POST',
+    headers: { Authorization: auth, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const hostCalls = (m: string) =>
+  sim.page.evaluate(
+    (name) => window.hostSim!.calls.filter((c) => c.dir === 'toHost' && c.m === name).map((c) => c.a),
+    m,
+  );
+const heardCounts = async () =>
+  (await hostCalls('onNewMessageReceived')).map((a) => (a as { number: number }).number);
+const logLines = async () => (await hostCalls('log')).map((a) => (a as { msg: string }).msg);
+const invoke = (ch: string, m: string, a?: unknown) =>
+  sim.page.evaluate(([c, n, args]) => window.hostSim!.invoke(c, n, args as never), [ch, m, a] as const);
+
+let studentSigText = '';
+
+/** The host signs the module in over the global IM channel once its handler is installed. */
+async function signModuleIn(): Promise<void> {
+  const args = { userId: STUDENT, userSig: studentSigText, online: 0 };
+  for (let tries = 0; ; tries++) {
+    // A call posted while the module page is still loading gets no answer: ask again.
+    const done = await Promise.race([
+      invoke('quessa.global.im.channel', 'imGlobalInit', args).then(
+        () => true,
+        () => false,
+      ),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2000)),
+    ]);
+    if (done) return;
+    if (tries > 100) throw new Error('the module never handled "imGlobalInit"');
+    await sim.page.waitForTimeout(200);
+  }
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'firemen-e2e-'));
+  im = await startImService({ port: 0, dataDir, devSignIn: true });
+  web = await startWebServer();
+  browser = await launchBrowser();
+  const { userSig } = await post('/admin/usersig', { userID: TUTOR }, `Bearer ${im.adminToken}`);
+  tutor = new ImManager({
+    wireFactory: webSocketWireFactory(
+      `${im.url.replace(/^http/, 'ws')}/im`,
+      WebSocket as unknown as WebSocketConstructor,
+    ),
+    httpBase: im.url,
+  });
+  await tutor.initSDK(APP_ID, ImLogLevel.debug, {});
+  tutor.getMessageManager().addAdvancedMsgListener({ onRecvNewMessage: (m) => tutorReceived.push(m) });
+  expect((await tutor.login(TUTOR, String(userSig))).code).toBe(0);
+
+  const { userSig: studentSig } = await post('/api/dev/sign-in', { userID: STUDENT }, '');
+  const route = `/firemenChat?${new URLSearchParams({
+    classRoomId: String(CLASS_ROOM),
+    chatEnable: '1',
+    online: '0',
+    deviceType: 'phone',
+    userSig: String(studentSig),
+  }).toString()}`;
+  sim = await openSimulator(browser, web.url, { im: im.url, user: STUDENT, role: 'student', route });
+  // Room for the whole phone frame, whose bottom holds the input bar.
+  await sim.page.setViewportSize({ width: 1280, height: 1000 });
+  studentSigText = String(studentSig);
+  await signModuleIn();
+}, 120_000);
+
+afterAll(async () => {
+  await tutor?.logout();
+  await sim?.close();
+  await browser?.close();
+  await web?.close();
+  await im?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('the in-class chat', () => {
+  test('the first message creates the class group and reaches the tutor once', async () => {
+    const frame = sim.moduleFrame();
+    const field = frame.getByRole('textbox', { name: 'Please describe your problem' });
+    await field.waitFor({ timeout: 30_000 });
+    await field.fill('  I cannot hear the tutor  ');
+    const send = frame.getByRole('button', { name: 'Send' });
+    await send.click();
+    await send.click({ force: true }).catch(() => {});
+    await frame.locator('[data-page="firemen-chat"]').waitFor({ state: 'attached', timeout: 30_000 });
+    await expect
+      .poll(() => tutorReceived.filter((m) => m.groupID === GROUP).map((m) => m.textElem?.text))
+      .toEqual(['I cannot hear the tutor']);
+    expect(await hostCalls('beforeFirstMessageSend')).toHaveLength(1);
+    await frame.getByText('I cannot hear the tutor').waitFor();
+    const background = await frame
+      .locator('[data-testid="voxlet-chat"]')
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(background).toBe('rgb(39, 42, 62)');
+  });
+
+  test('hidden panel: two class messages are counted, reported and stored; showing it clears them', async () => {
+    await invoke('firemen_chat_channel', 'plumeViewVisibilityChanged', { show: false });
+    for (const text of ['Can you hear me now?', 'Try the headset button']) {
+      await post('/admin/messages', { from: TUTOR, groupID: GROUP, text }, `Bearer ${im.adminToken}`);
+    }
+    await expect.poll(async () => (await heardCounts()).at(-1), { timeout: 15_000 }).toBe(2);
+    await expect
+      .poll(async () => (await logLines()).some((l) => l.includes('customData={"unreadCount":2}')))
+      .toBe(true);
+
+    await invoke('firemen_chat_channel', 'plumeViewVisibilityChanged', { show: true });
+    await expect.poll(async () => (await heardCounts()).at(-1)).toBe(0);
+    await expect.poll(async () => (await logLines()).at(-1) ?? '').not.toBe('');
+    expect((await logLines()).some((l) => l.includes('customData={"unreadCount":0}'))).toBe(true);
+  });
+
+  test('hidden, module reloaded, shown again: the stored count comes back once, then clears', async () => {
+    await invoke('firemen_chat_channel', 'plumeViewVisibilityChanged', { show: false });
+    await post(
+      '/admin/messages',
+      { from: TUTOR, groupID: GROUP, text: 'Are you back?' },
+      `Bearer ${im.adminToken}`,
+    );
+    await expect.poll(async () => (await heardCounts()).at(-1), { timeout: 15_000 }).toBe(1);
+    const before = (await heardCounts()).length;
+    await sim.moduleFrame().evaluate(() => location.reload());
+    await sim.moduleFrame().waitForLoadState('load');
+    await signModuleIn();
+    // The host names the class group again; a load made before the sign-in settled finds
+    // nothing, and the host asks again (nothing else retries it).
+    for (let tries = 0; (await heardCounts()).length === before; tries++) {
+      if (tries > 20) throw new Error('the reloaded module never reported the count');
+      await invoke('firemen_chat_channel', 'showPageStatus', {
+        classRoomId: CLASS_ROOM,
+        chatEnable: true,
+        chatGroupId: GROUP,
+        disableText: null,
+      });
+      await sim.page.waitForTimeout(500);
+    }
+    expect(new Set((await heardCounts()).slice(before))).toEqual(new Set([1]));
+    // A new module instance: its channel handler was installed a second time.
+    expect(
+      (await logLines()).filter((l) => l === 'Firemen-plume GlobalFiremenModelService init'),
+    ).toHaveLength(2);
+    await invoke('firemen_chat_channel', 'plumeViewVisibilityChanged', { show: true });
+    await expect.poll(async () => (await heardCounts()).at(-1)).toBe(0);
+    await expect
+      .poll(async () => (await logLines()).filter((l) => l.includes('customData={"unreadCount":0}')).length)
+      .toBeGreaterThan(1);
+  });
+});
