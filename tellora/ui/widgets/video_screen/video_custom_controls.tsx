@@ -45,7 +45,12 @@ function ControlsContent({ controls, onSave, onClose }: VideoCustomControlsProps
       style={fill}
       data-testid="video-controls"
       data-hidden={hidden}
-      // While the bars are hidden every tap lands here and only shows them.
+      // While the bars are hidden every tap, the buttons' included, lands here and only shows them.
+      onClickCapture={(event) => {
+        if (!controls.hidden) return;
+        event.stopPropagation();
+        controls.cancelAndRestartTimer();
+      }}
       onClick={() => controls.cancelAndRestartTimer()}
       onMouseMove={() => {
         if (hidden) controls.cancelAndRestartTimer();
