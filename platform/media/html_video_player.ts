@@ -67,6 +67,7 @@ export class HtmlVideoPlayer extends ChangeNotifier implements VideoPlayer {
       video.src = src;
       video.load();
     });
+    if (video.duration === Infinity) await measureDuration(video);
     this._set({ isInitialized: true, duration: finite(video.duration) });
   }
 
@@ -140,4 +141,23 @@ function finite(value: number): number {
 function bufferedEnd(video: HTMLVideoElement): number {
   const ranges = video.buffered;
   return ranges.length === 0 ? 0 : finite(ranges.end(ranges.length - 1));
+}
+
+// A recording written while it was made (a MediaRecorder WebM) states no length; seeking far past
+// the end makes the element read it, after which playback starts from the beginning again.
+async function measureDuration(video: HTMLVideoElement): Promise<void> {
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      video.removeEventListener('durationchange', check);
+      clearTimeout(timer);
+      resolve();
+    };
+    const check = () => {
+      if (Number.isFinite(video.duration)) done();
+    };
+    const timer = setTimeout(done, 3000);
+    video.addEventListener('durationchange', check);
+    video.currentTime = Number.MAX_SAFE_INTEGER;
+  });
+  video.currentTime = 0;
 }

@@ -1,5 +1,5 @@
 import { useGesture } from '@use-gesture/react';
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useListenable } from '../../../../platform/toolkit/use_listenable';
 import type { Point } from '../media_viewer/geometry';
 import type { GesturedImageState } from './gestured_image_state';
@@ -22,7 +22,16 @@ export interface GesturedImageProps {
   onTap?: () => void;
 }
 
-const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' };
+// No selection: a double tap would select, and dragging a selection starts the browser's own
+// drag and drop, which cancels the pointer and so the slide.
+const fill: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  touchAction: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+};
 
 /** The zoomable picture: pinch, pan, double tap and mouse wheel, and dragging it out of its page. */
 export function GesturedImage({ picture, state, page, onTap }: GesturedImageProps) {
@@ -47,7 +56,9 @@ export function GesturedImage({ picture, state, page, onTap }: GesturedImageProp
     };
   }, [state]);
 
-  useLayoutEffect(() => {
+  // Measured in a passive effect: the re-render subscription is in place by then, so the
+  // notification of the new layout is not missed.
+  useEffect(() => {
     const element = box.current;
     if (element === null) return;
     const measure = () =>
@@ -69,8 +80,9 @@ export function GesturedImage({ picture, state, page, onTap }: GesturedImageProp
     {
       onPointerDown: ({ event }) => state.handlePointerDown(local(event.clientX, event.clientY)),
       onDrag: ({ first, last, tap, xy, delta, velocity, direction }) => {
+        // A tap arrives once, when the finger lifts without having moved.
         if (tap) {
-          if (last) taps.current?.tap(local(xy[0], xy[1]));
+          taps.current?.tap(local(xy[0], xy[1]));
           return;
         }
         if (pinching.current) return;
@@ -103,7 +115,7 @@ export function GesturedImage({ picture, state, page, onTap }: GesturedImageProp
         }
       },
     },
-    { drag: { filterTaps: true, pointer: { touch: true } }, pinch: { pointer: { touch: true } } },
+    { drag: { filterTaps: true } },
   );
 
   const rect = state.paintedRect;
@@ -115,6 +127,7 @@ export function GesturedImage({ picture, state, page, onTap }: GesturedImageProp
       style={fill}
       data-testid="gestured-image"
       {...bind()}
+      onDragStart={(event) => event.preventDefault()}
       onWheel={(event) => {
         state.handlePointerSignal(wheelPointerKind(event), local(event.clientX, event.clientY), {
           x: event.deltaX,

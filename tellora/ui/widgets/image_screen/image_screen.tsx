@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { t } from '../../../../platform/i18n';
 import { useNavigator, useRoute } from '../../../../platform/toolkit/navigator';
 import { useListenable } from '../../../../platform/toolkit/use_listenable';
@@ -87,7 +87,7 @@ function ImageScreenContent({ source, heroTag, msgID, download, progress }: Imag
     window.addEventListener('resize', resize);
     return () => window.removeEventListener('resize', resize);
   }, []);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (loaded === null) return;
     const f = fitRatio(screenSize, { width: loaded.width, height: loaded.height });
     doubleTap.setScales(doubleTapScales(f));

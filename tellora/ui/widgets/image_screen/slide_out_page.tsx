@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useListenable } from '../../../../platform/toolkit/use_listenable';
 import type { SlideOutPageModel } from './slide_out_page_model';
 
@@ -9,7 +9,7 @@ import type { SlideOutPageModel } from './slide_out_page_model';
 export function SlideOutPage({ page, children }: { page: SlideOutPageModel; children: ReactNode }) {
   useListenable(page);
   const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = box.current;
     if (element === null) return;
     const measure = () => page.setLayout({ width: element.clientWidth, height: element.clientHeight });
