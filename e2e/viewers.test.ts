@@ -41,7 +41,7 @@ type HostCall = { method: string; args: unknown };
 const hostCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { fixtureHost: { calls: HostCall[] } }).fixtureHost.calls);
 
-test('a picture opens over the chat, zooms on a double tap and closes when dragged down', async () => {
+test('a picture opens over the chat, zooms on a double tap and the mouse wheel, and closes when dragged down', async () => {
   const { page, errors } = await openFixture();
   await page.getByRole('button', { name: 'Open picture' }).click();
   const picture = page.getByTestId('gestured-image');
@@ -52,6 +52,27 @@ test('a picture opens over the chat, zooms on a double tap and closes when dragg
 
   await page.mouse.dblclick(195, 300);
   await expect.poll(async () => Number(await img.getAttribute('data-scale'))).toBeCloseTo(2, 1);
+  await page.mouse.dblclick(195, 300);
+  await expect.poll(() => img.getAttribute('data-scale')).toBe('1');
+  // One mouse wheel step zooms by 1 + delta / 1000 (the delta as the page receives it, which
+  // the browser scales by the device pixel ratio); a double tap from there returns to 1.
+  await page.evaluate(() => {
+    window.addEventListener(
+      'wheel',
+      (e) => ((window as unknown as { lastWheel: number }).lastWheel = e.deltaY),
+      {
+        capture: true,
+      },
+    );
+  });
+  await page.mouse.move(195, 300);
+  await page.mouse.wheel(0, 120);
+  const lastWheel = () => page.evaluate(() => (window as unknown as { lastWheel?: number }).lastWheel ?? 0);
+  await expect.poll(lastWheel).toBeGreaterThan(0);
+  const delta = await lastWheel();
+  await expect
+    .poll(async () => Number(await img.getAttribute('data-scale')))
+    .toBeCloseTo(1 + delta / 1000, 5);
   await page.mouse.dblclick(195, 300);
   await expect.poll(() => img.getAttribute('data-scale')).toBe('1');
 
