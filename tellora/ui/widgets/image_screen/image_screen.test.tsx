@@ -101,4 +101,20 @@ describe('ImageScreen', () => {
     });
     expect(ring()[0]).toHaveAttribute('aria-valuenow', '0.4');
   });
+
+  it('a picture that fails to load shows its failure, and the buttons still work', () => {
+    const { navigator, download } = open();
+    const img = screen.getByTestId('image-screen').querySelector('img[style*="display: none"]')!;
+    act(() => {
+      fireEvent.error(img);
+    });
+    expect(screen.getByText('The image could not be loaded')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(download).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    expect(navigator.routes).toHaveLength(1);
+  });
 });
