@@ -17,6 +17,7 @@ import { Avatar } from '../../../widgets/avatar/avatar';
 import { CheckBoxButton } from '../../../widgets/check_box_button/check_box_button';
 import type { MessageItemBuilder } from '../bubbles/bubble_props';
 import { MessageBubble } from '../bubbles/message_bubble';
+import { TelloraGroupRtcTipsElem } from '../bubbles/tellora_group_rtc_tips_elem';
 import { chatModelWrites, useChatViewModel } from '../chat_view/chat_model_port';
 import { showMessageMenu } from '../message_menu/message_menu_balloon';
 import { TelloraMessageTooltip } from '../message_menu/tellora_message_tooltip';
@@ -69,12 +70,7 @@ export const TelloraHistoryMessageListItem = memo(function TelloraHistoryMessage
     case 'groupTips':
       return <GroupTipsRow groupTipsElem={message.groupTipsElem} />;
     case 'groupCall':
-      // The group-call line comes with the kit's custom bubbles; until then, its summary.
-      return (
-        <div style={{ margin: '20px 0', textAlign: 'center', fontSize: 12, color: '#999' }}>
-          {MessageUtils.getAbstractMessage(message)}
-        </div>
-      );
+      return <TelloraGroupRtcTipsElem key={message.msgID} message={message} />;
     case 'revoked':
       return (
         <RevokedRow message={message} onReEdit={(text) => chatModelWrites.editRevokedMsg(model, text)} />
