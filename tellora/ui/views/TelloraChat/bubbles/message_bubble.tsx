@@ -3,8 +3,7 @@ import { t } from '../../../../../platform/i18n';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../../../../../platform/im/records';
 import { kitTextCss } from '../../../widgets/link_text/link_text';
 import { bubbleBox, DEFAULT_BUBBLE_PADDING, OWN_BUBBLE_COLOR, PEER_BUBBLE_COLOR } from './bubble_look';
-import { chatModelWrites } from '../chat_view/chat_model_port';
-import type { TelloraChatConfig } from '../chat_view/tellora_chat_config';
+import { chatModelWrites } from '../chat_view/chat_view_model';
 import { getMessageReply } from '../message_data/cloud_custom_data';
 import { TelloraMessageReadReceipt } from '../read_receipts/tellora_message_read_receipt';
 import type { BubbleProps } from './bubble_props';
@@ -45,13 +44,13 @@ export function isReplyMessage(message: ImMessage): boolean {
 /** The receipt line stands under own sent messages in group chats whose receipts are shown. */
 export function showsReadReceipt(
   message: ImMessage,
-  config: Pick<TelloraChatConfig, 'showGroupReadReceipts'>,
+  config: { showGroupReadReceipts?: boolean | undefined },
 ): boolean {
   return (
     message.isSelf === true &&
     (message.groupID ?? '') !== '' &&
     message.status === ImMessageStatus.sendSuccess &&
-    config.showGroupReadReceipts
+    config.showGroupReadReceipts !== false
   );
 }
 

@@ -3,9 +3,8 @@ import { t } from '../../../../../platform/i18n';
 import { debugPrint, toastLayer, useNavigator, type NavigatorModel } from '../../../../../platform/toolkit';
 import { TelloraState } from '../../../../common/tellora_state';
 import { colorToCss } from '../../../utils/color';
-import type { ChatViewModel } from '../chat_view/chat_model_port';
+import type { ChatViewModel } from '../chat_view/chat_view_model';
 import { JUMP_FLASH_COLOR } from './bubble_look';
-import { asBubbleChatModel } from './bubble_chat_model';
 import { openMergedMessages } from './merger_open';
 import { useJumpFlash } from './use_jump_flash';
 
@@ -32,10 +31,9 @@ export async function openMergerMessage(
   message: ImMessage,
 ): Promise<void> {
   const msgID = message.msgID ?? '';
-  const chat = asBubbleChatModel(model);
-  if (msgID === '' || chat === null) return;
+  if (msgID === '') return;
   try {
-    const list = await chat.downloadMergerMessage(msgID);
+    const list = await model.downloadMergerMessage(msgID);
     if (list !== null) await openMergedMessages(navigator, message.mergerElem?.title ?? '', list);
   } catch (error) {
     debugPrint(`merged messages failed: ${String(error)}`);

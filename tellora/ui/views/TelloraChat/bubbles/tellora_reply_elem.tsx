@@ -1,16 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ImElemType, type ImMessage } from '../../../../../platform/im/records';
 import { t } from '../../../../../platform/i18n';
-import { debugPrint, toastLayer, useMaybeProvided } from '../../../../../platform/toolkit';
+import { debugPrint, toastLayer } from '../../../../../platform/toolkit';
 import { TelloraState } from '../../../../common/tellora_state';
 import type { KitTextStyle } from '../../../../extension/extension_chat_ui_config';
 import { colorToCss, type Color } from '../../../utils/color';
 import { LinkPreviewEntry } from '../../../widgets/link_text/link_preview_entry';
-import type { ChatViewModel } from '../chat_view/chat_model_port';
-import { ChatOwnConfig } from '../chat_view/tellora_chat_provider_scope';
+import type { ChatViewModel } from '../chat_view/chat_view_model';
+import { useChatConfig } from '../chat_view/tellora_chat_provider_scope';
 import { getMessageReply, type MessageRepliedData } from '../message_data/cloud_custom_data';
 import { bubbleCorners, DEFAULT_BUBBLE_PADDING, JUMP_FLASH_COLOR } from './bubble_look';
-import { asBubbleChatModel } from './bubble_chat_model';
 import { LOCATION_TEXT, UNKNOWN_MESSAGE_TEXT } from './bubble_texts';
 import { ORIGINAL_NOT_FOUND, TelloraMergerElem } from './tellora_merger_elem';
 import { TelloraFaceElem } from './tellora_face_elem';
@@ -93,7 +92,7 @@ function ReplyBubble({
   textPadding,
   model,
 }: TelloraReplyElemProps) {
-  const ownConfig = useMaybeProvided(ChatOwnConfig);
+  const config = useChatConfig();
   const flashing = useJumpFlash(isJump, clearJump ?? (() => undefined));
   const [record, setRecord] = useState<MessageRepliedData | null>(null);
   const [quoted, setQuoted] = useState<ImMessage | null>(null);
@@ -102,10 +101,9 @@ function ReplyBubble({
   useEffect(() => {
     let shown = true;
     const reply = getMessageReply(message.cloudCustomData);
-    const chat = asBubbleChatModel(model);
     const lookUp = async () => {
-      if (reply !== null && chat !== null) {
-        const found = await chat.findMessage(reply.messageID);
+      if (reply !== null) {
+        const found = await model.findMessage(reply.messageID);
         if (found !== null && shown) setQuoted(found);
       }
       if (shown) setRecord(reply);
@@ -118,7 +116,7 @@ function ReplyBubble({
 
   const isSelf = message.isSelf === true;
   const color = flashing ? JUMP_FLASH_COLOR : (bubbleColor ?? (isSelf ? OWN_REPLY_COLOR : PEER_REPLY_COLOR));
-  const onTapLink = (ownConfig?.config ?? model.chatConfig).onTapLink;
+  const onTapLink = config.onTapLink;
   const text = LinkPreviewEntry.getHyperlinksText(message, onTapLink);
   const jump = () => {
     if (quoted !== null && quoted.timestamp !== undefined) onScrollToIndex(quoted);

@@ -8,18 +8,17 @@ import type { KitTextStyle } from '../../../../extension/extension_chat_ui_confi
 import { colorToCss, type Color } from '../../../utils/color';
 import { SoundPlayer } from '../../../utils/sound_player';
 import { kitTextCss } from '../../../widgets/link_text/link_text';
-import type { ChatViewModel } from '../chat_view/chat_model_port';
+import type { ChatViewModel } from '../chat_view/chat_view_model';
 import { useLatest } from '../chat_view/use_latest';
 import { bubbleCorners, DEFAULT_BUBBLE_PADDING, JUMP_FLASH_COLOR, OWN_BUBBLE_COLOR } from './bubble_look';
-import { asBubbleChatModel, type BubbleChatModel } from './bubble_chat_model';
 import { soundLength, soundSecondsText } from './sound_rules';
 import { useJumpFlash } from './use_jump_flash';
 
 export const PEER_SOUND_COLOR = 0x05161a38;
 
 /** Names the playing voice of the chat (the model's setter notifies). */
-function setPlaying(chat: BubbleChatModel | null, msgID: string): void {
-  if (chat !== null && chat.currentSelectedMsgId !== msgID) chat.currentSelectedMsgId = msgID;
+function setPlaying(chat: ChatViewModel, msgID: string): void {
+  if (chat.currentSelectedMsgId !== msgID) chat.currentSelectedMsgId = msgID;
 }
 
 export interface TelloraSoundElemProps {
@@ -82,13 +81,9 @@ function SoundBubble({
   textPadding,
   model,
 }: TelloraSoundElemProps) {
-  const chat = asBubbleChatModel(model);
+  const chat = model;
   const msgID = message.msgID ?? '';
-  const playing = useSelector(
-    model,
-    () => chat !== null && msgID !== '' && chat.currentSelectedMsgId === msgID,
-    Object.is,
-  );
+  const playing = useSelector(model, (m) => msgID !== '' && m.currentSelectedMsgId === msgID, Object.is);
   const playingRef = useLatest(playing);
   const flashing = useJumpFlash(isJump, clearJump ?? (() => undefined));
 

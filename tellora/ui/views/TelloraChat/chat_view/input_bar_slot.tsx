@@ -1,5 +1,5 @@
 import type { ConvType } from '../../../../business_logic/model/conversation_records';
-import type { ChatViewModel } from './chat_model_port';
+import type { ChatViewModel } from './chat_view_model';
 import type { TelloraInputTextFieldController } from './tellora_input_text_field_controller';
 
 /** What the chat view hands the input bar it shows under the list. */

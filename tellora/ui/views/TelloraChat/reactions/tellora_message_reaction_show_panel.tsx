@@ -12,8 +12,7 @@ import {
 } from '../../../../../platform/toolkit';
 import { VoxSelfInfoViewModel } from '../../../../business_logic/view_models/vox_self_info_view_model';
 import { serviceLocator } from '../../../../data_services/service_locator';
-import { asBubbleChatModel } from '../bubbles/bubble_chat_model';
-import { ChatViewModel } from '../chat_view/chat_model_port';
+import { VoxChatSeparateViewModel } from '../../../../business_logic/separate_models/vox_chat_separate_view_model';
 import {
   MessageReactionUtils,
   reactionStickers,
@@ -46,7 +45,7 @@ export function showMore(
 
 /** The reaction chips under a bubble, one per emoji that has reactors, in the data's order. */
 export function TelloraMessageReactionShowPanel({ message }: { message: ImMessage }) {
-  const model = useMaybeProvided(ChatViewModel);
+  const model = useMaybeProvided(VoxChatSeparateViewModel);
   const navigator = useContext(NavigatorContext);
   const selfModel = serviceLocator.get(VoxSelfInfoViewModel);
   useListenable(selfModel);
@@ -60,14 +59,13 @@ export function TelloraMessageReactionShowPanel({ message }: { message: ImMessag
 
   const stickers = reactionStickers(MessageReactionUtils.getCloudCustomData(message).messageReaction);
   if (stickers.length === 0) return null;
-  const chat = model === undefined ? null : asBubbleChatModel(model);
   const self = selfModel.loginInfo;
   const reactors = reactorList({
     conversationType: model?.conversationType,
     conversationID: model?.conversationID ?? '',
-    groupMemberList: chat?.groupMemberList ?? [],
+    groupMemberList: model?.groupMemberList ?? [],
     self,
-    peer: chat?.currentChatUserInfo ?? null,
+    peer: model?.currentChatUserInfo ?? null,
   });
   const selfUserID = self?.userID ?? '';
   const onTapUser = model?.onAvatarTap ?? null;

@@ -5,8 +5,7 @@ import { UserInfoViewModel } from '../../../../business_logic/view_models/user_i
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { TelloraStatelessWidget } from '../../../../common/tellora_state';
 import { serviceLocator } from '../../../../data_services/service_locator';
-import { asBubbleChatModel } from '../bubbles/bubble_chat_model';
-import { useChatViewModel } from '../chat_view/chat_model_port';
+import { useChatViewModel } from '../chat_view/chat_view_model';
 import { getFirstName, getReadUnreadNames, readStatus, type ReadUnreadNames } from './read_receipt_rules';
 
 const GREY = 'rgba(153,153,153,1)';
@@ -38,10 +37,9 @@ function ReadReceiptLine({ message }: { message: ImMessage }) {
 
   // Fetched once per change of the counts, not on every render of the row.
   useEffect(() => {
-    const chat = asBubbleChatModel(model);
-    if (!wantsNames || chat === null) return;
+    if (!wantsNames) return;
     let shown = true;
-    getReadUnreadNames(msgID, message.groupID ?? '', chat, serviceLocator.get(UserInfoViewModel))
+    getReadUnreadNames(msgID, message.groupID ?? '', model, serviceLocator.get(UserInfoViewModel))
       .then((result) => {
         if (shown) setFetched({ key: countsKey, names: result });
       })
