@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { ImMessage } from '../../../../../platform/im/records';
-import { debugPrint, useSelector } from '../../../../../platform/toolkit';
+import { debugPrint, useListenable } from '../../../../../platform/toolkit';
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { TelloraState } from '../../../../common/tellora_state';
 import { serviceLocator } from '../../../../data_services/service_locator';
@@ -83,7 +83,9 @@ function SoundBubble({
 }: TelloraSoundElemProps) {
   const chat = model;
   const msgID = message.msgID ?? '';
-  const playing = useSelector(model, (m) => msgID !== '' && m.currentSelectedMsgId === msgID, Object.is);
+  // The model notifies on every change of the playing voice; the flag is read afresh each time.
+  useListenable(model);
+  const playing = msgID !== '' && chat.currentSelectedMsgId === msgID;
   const playingRef = useLatest(playing);
   const flashing = useJumpFlash(isJump, clearJump ?? (() => undefined));
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { ImMessage, ImMessageReceipt } from '../../../../../platform/im/records';
-import { debugPrint, useSelector } from '../../../../../platform/toolkit';
+import type { ImMessage } from '../../../../../platform/im/records';
+import { debugPrint, useListenable } from '../../../../../platform/toolkit';
 import { UserInfoViewModel } from '../../../../business_logic/view_models/user_info_view_model';
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { TelloraStatelessWidget } from '../../../../common/tellora_state';
@@ -12,10 +12,6 @@ const GREY = 'rgba(153,153,153,1)';
 const FADED = 'rgba(153,153,153,0.4)';
 const line = { fontSize: 12, textAlign: 'end', marginTop: 4 } as const;
 
-function sameCounts(a: ImMessageReceipt | null, b: ImMessageReceipt | null): boolean {
-  return a?.readCount === b?.readCount && a?.unreadCount === b?.unreadCount && (a === null) === (b === null);
-}
-
 /** Who has read an own group message: "Unread", "All Read", or the first names on both sides. */
 export function TelloraMessageReadReceipt({ message }: { message: ImMessage }) {
   return <TelloraStatelessWidget voxBuild={() => <ReadReceiptLine message={message} />} />;
@@ -25,7 +21,8 @@ function ReadReceiptLine({ message }: { message: ImMessage }) {
   const store = serviceLocator.get(VoxChatGlobalModel);
   const model = useChatViewModel();
   const msgID = message.msgID ?? '';
-  const receipt = useSelector(store, (s) => s.getMessageReadReceipt(msgID), sameCounts);
+  useListenable(store);
+  const receipt = store.getMessageReadReceipt(msgID);
   const status = readStatus(receipt, message.isSelf === true);
   const [fetched, setFetched] = useState<{ key: string; names: ReadUnreadNames } | null>(null);
   const readCount = receipt?.readCount ?? 0;
