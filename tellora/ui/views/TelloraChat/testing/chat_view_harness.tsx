@@ -11,10 +11,8 @@ export function installLayoutStubs(): void {
   class ResizeObserverStub {
     constructor(private readonly cb: ResizeObserverCallback) {}
     observe(target: Element) {
-      this.cb(
-        [{ target, contentRect: { height: 600, width: 360 } } as unknown as ResizeObserverEntry],
-        this as never,
-      );
+      const entry = { target, contentRect: { height: 600, width: 360 } } as unknown as ResizeObserverEntry;
+      this.cb([entry], this as unknown as ResizeObserver);
     }
     unobserve() {}
     disconnect() {}
