@@ -12,7 +12,7 @@ export function installLayoutStubs(): void {
     constructor(private readonly cb: ResizeObserverCallback) {}
     observe(target: Element) {
       const entry = { target, contentRect: { height: 600, width: 360 } } as unknown as ResizeObserverEntry;
-      this.cb([entry], this as unknown as ResizeObserver);
+      this.cb([entry], this);
     }
     unobserve() {}
     disconnect() {}
