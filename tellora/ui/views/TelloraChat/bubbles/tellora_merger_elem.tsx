@@ -1,7 +1,8 @@
 import type { ImMessage } from '../../../../../platform/im/records';
 import { t } from '../../../../../platform/i18n';
-import { debugPrint, toastLayer, useNavigator, type NavigatorModel } from '../../../../../platform/toolkit';
-import { TelloraState } from '../../../../common/tellora_state';
+import { debugPrint, useNavigator, type NavigatorModel } from '../../../../../platform/toolkit';
+import { TelloraState, useKitNotice } from '../../../../common/tellora_state';
+import { KitNoticeType, type KitNotice } from '../../../../data_services/core/kit_notice';
 import { colorToCss } from '../../../utils/color';
 import type { ChatViewModel } from '../chat_view/chat_view_model';
 import { JUMP_FLASH_COLOR } from './bubble_look';
@@ -29,6 +30,7 @@ export async function openMergerMessage(
   navigator: NavigatorModel,
   model: ChatViewModel,
   message: ImMessage,
+  onKitNotice: (notice: KitNotice) => void,
 ): Promise<void> {
   const msgID = message.msgID ?? '';
   if (msgID === '') return;
@@ -37,7 +39,7 @@ export async function openMergerMessage(
     if (list !== null) await openMergedMessages(navigator, message.mergerElem?.title ?? '', list);
   } catch (error) {
     debugPrint(`merged messages failed: ${String(error)}`);
-    toastLayer.show(t(ORIGINAL_NOT_FOUND));
+    onKitNotice({ kind: KitNoticeType.info, infoText: t(ORIGINAL_NOT_FOUND) });
   }
 }
 
@@ -61,6 +63,7 @@ const clamp = (lines: number) =>
 
 function MergerBubble({ message, isJump, clearJump, model }: TelloraMergerElemProps) {
   const navigator = useNavigator();
+  const onKitNotice = useKitNotice();
   const flashing = useJumpFlash(isJump, clearJump ?? (() => undefined));
   const isSelf = message.isSelf === true;
   return (
@@ -68,7 +71,7 @@ function MergerBubble({ message, isJump, clearJump, model }: TelloraMergerElemPr
       data-testid="merger-bubble"
       role="button"
       tabIndex={0}
-      onClick={() => void openMergerMessage(navigator, model, message)}
+      onClick={() => void openMergerMessage(navigator, model, message, onKitNotice)}
       style={{
         background: '#fff',
         maxWidth: '60vw',

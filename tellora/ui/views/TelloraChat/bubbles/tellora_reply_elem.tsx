@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ImElemType, type ImMessage } from '../../../../../platform/im/records';
 import { t } from '../../../../../platform/i18n';
-import { debugPrint, toastLayer } from '../../../../../platform/toolkit';
-import { TelloraState } from '../../../../common/tellora_state';
+import { debugPrint } from '../../../../../platform/toolkit';
+import { TelloraState, useKitNotice } from '../../../../common/tellora_state';
+import { KitNoticeType } from '../../../../data_services/core/kit_notice';
 import type { KitTextStyle } from '../../../../extension/extension_chat_ui_config';
 import { colorToCss, type Color } from '../../../utils/color';
 import { LinkPreviewEntry } from '../../../widgets/link_text/link_preview_entry';
@@ -93,6 +94,7 @@ function ReplyBubble({
   model,
 }: TelloraReplyElemProps) {
   const config = useChatConfig();
+  const onKitNotice = useKitNotice();
   const flashing = useJumpFlash(isJump, clearJump ?? (() => undefined));
   const [record, setRecord] = useState<MessageRepliedData | null>(null);
   const [quoted, setQuoted] = useState<ImMessage | null>(null);
@@ -120,7 +122,7 @@ function ReplyBubble({
   const text = LinkPreviewEntry.getHyperlinksText(message, onTapLink);
   const jump = () => {
     if (quoted !== null && quoted.timestamp !== undefined) onScrollToIndex(quoted);
-    else toastLayer.show(t(ORIGINAL_NOT_FOUND));
+    else onKitNotice({ kind: KitNoticeType.info, infoText: t(ORIGINAL_NOT_FOUND) });
   };
   return (
     <div
