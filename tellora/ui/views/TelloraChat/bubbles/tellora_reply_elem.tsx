@@ -144,11 +144,8 @@ function ReplyBubble({
         data-testid="reply-quote"
         onClick={(e) => {
           // Taps on a quoted picture, video, file or merged message open it instead of jumping.
-          if (
-            e.target !== e.currentTarget &&
-            (e.target as HTMLElement).closest('[data-testid$="-bubble"]') !== null
-          )
-            e.stopPropagation();
+          const inner = (e.target as HTMLElement).closest('[data-testid$="-bubble"]');
+          if (inner !== null && e.currentTarget.contains(inner)) e.stopPropagation();
         }}
         style={{
           padding: '3px 6px',

@@ -10,6 +10,7 @@ import {
 } from '../../../../../../platform/toolkit';
 import { VoxChatSeparateViewModel } from '../../../../../business_logic/separate_models/vox_chat_separate_view_model';
 import { ConvType } from '../../../../../business_logic/model/conversation_records';
+import { TelloraChatConfig } from '../../chat_view/tellora_chat_config';
 import { Permissions } from '../../../../../ui/utils/permissions/permissions';
 import { setUpKitViews } from '../../../../widgets/testing/kit_view_setup';
 
@@ -30,7 +31,16 @@ export function renderBubble(model: VoxChatSeparateViewModel, build: () => React
   const navigator = new NavigatorModel();
   void navigator.push(
     new PageRoute(
-      () => <NotifierScope values={[provide(VoxChatSeparateViewModel, model)]}>{build()}</NotifierScope>,
+      () => (
+        <NotifierScope
+          values={[
+            provide(VoxChatSeparateViewModel, model),
+            provide(TelloraChatConfig, TelloraChatConfig.defaults),
+          ]}
+        >
+          {build()}
+        </NotifierScope>
+      ),
       {
         name: '/chat',
       },
