@@ -16,7 +16,9 @@ describe('the jump highlight', () => {
     const frame = screen.getByTestId('reaction-wrapper');
     const seen: string[] = [frame.dataset.flashing!];
     for (let t = 300; t <= 2400; t += 300) {
-      act(() => vi.advanceTimersByTime(300));
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
       seen.push(frame.dataset.flashing!);
     }
     expect(seen).toEqual(['true', 'false', 'true', 'false', 'true', 'false', 'true', 'false', 'false']);
