@@ -137,7 +137,11 @@ describe('the chat screen', () => {
       await expect.poll(() => isShown(frame, 'a new message')).toBe(true);
 
       mkdirSync(ARTIFACTS, { recursive: true });
-      await frame.page().screenshot({ path: join(ARTIFACTS, 'chat.png') });
+      await frame
+        .page()
+        .locator('iframe')
+        .first()
+        .screenshot({ path: join(ARTIFACTS, 'chat.png'), animations: 'disabled' });
 
       // Scrolling up reaches the oldest rows, page by page, until the history is exhausted.
       await expect
@@ -201,7 +205,11 @@ describe('the chat screen', () => {
 
       await quote.click();
       await expect.poll(() => isShown(frame, 'the very first message'), { timeout: 20_000 }).toBe(true);
-      await frame.page().screenshot({ path: join(ARTIFACTS, 'chat-jump.png') });
+      await frame
+        .page()
+        .locator('iframe')
+        .first()
+        .screenshot({ path: join(ARTIFACTS, 'chat-jump.png'), animations: 'disabled' });
     },
   );
 });

@@ -186,7 +186,7 @@ function ChatBody(props: ChatBodyProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: `${CHAT_BACKGROUND} #fff`,
+        background: CHAT_BACKGROUND,
       }}
     >
       {appBar}
@@ -213,5 +213,8 @@ function ChatBody(props: ChatBodyProps) {
   );
 }
 
-/** A faint wash of the kit's light blue behind the list (the page's own pictures are not shipped). */
-const CHAT_BACKGROUND = 'linear-gradient(180deg, rgba(192,225,255,0.25) 0%, rgba(255,255,255,0) 40%),';
+/**
+ * The chat's backdrop: a light wash of the kit's blue over white, tinted enough that white bubbles
+ * stand out (the page's own background pictures are not shipped with the module).
+ */
+const CHAT_BACKGROUND = 'linear-gradient(180deg, #EAF3FF 0%, #F3F5FA 45%, #F3F5FA 100%)';

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { vi } from 'vitest';
 import { NavigatorModel, NavigatorView, PageRoute } from '../../../../../platform/toolkit';
 import { ConvType } from '../../../../business_logic/model/conversation_records';
@@ -18,6 +19,9 @@ export function installLayoutStubs(): void {
     disconnect() {}
   }
   vi.stubGlobal('ResizeObserver', ResizeObserverStub);
+  // jsdom elements cannot scroll; the list scrolls by the prepended rows' height.
+  Element.prototype.scrollBy ??= function scrollBy() {};
+  Element.prototype.scrollTo ??= function scrollTo() {};
 }
 
 export interface ChatViewHarness {
@@ -42,7 +46,11 @@ export async function openChatView(
   const peerSays = (text: string, cloudCustomData?: string) =>
     kit.im.sendAs({ from: peer, to: 'me', text, ...(cloudCustomData !== undefined && { cloudCustomData }) })
       .msgID ?? '';
-  for (const text of history) peerSays(text);
+  // A second apart: the chat store orders messages of one second by their arrival.
+  for (const text of history) {
+    peerSays(text);
+    vi.advanceTimersByTime(1000);
+  }
   await kit.flush();
   const navigator = new NavigatorModel();
   void navigator.push(
@@ -58,12 +66,20 @@ export async function openChatView(
       </div>
     )),
   );
-  render(<NavigatorView navigator={navigator} />);
+  // The virtual list measures nothing in jsdom; the mock context gives it a viewport and rows.
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+      <NavigatorView navigator={navigator} />
+    </VirtuosoMockContext.Provider>,
+  );
+  // The IM frames, the store's write and the list's own frames take a few rounds to settle.
   const flush = async () => {
-    await act(async () => {
-      await kit.flush();
-      await vi.advanceTimersByTimeAsync(50);
-    });
+    for (let round = 0; round < 3; round++) {
+      await act(async () => {
+        await kit.flush();
+        await vi.advanceTimersByTimeAsync(50);
+      });
+    }
   };
   await flush();
   return { kit, navigator, peerSays, flush };
