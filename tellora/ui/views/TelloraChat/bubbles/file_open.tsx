@@ -1,11 +1,12 @@
 import { platformChannel } from '../../../../../platform/channel';
 import { t } from '../../../../../platform/i18n';
-import { debugPrint, showDialog, type NavigatorModel } from '../../../../../platform/toolkit';
+import { clock, debugPrint, showDialog, type NavigatorModel } from '../../../../../platform/toolkit';
 import { fileStore } from '../../../../../platform/files';
 import { CANCEL_TEXT, OPEN_FILE_MESSAGE, OPEN_WITH_OTHER_APP } from './file_rules';
 
 /** The app's shown name in the open-with dialog. */
 export const APP_DISPLAY_NAME = 'Orvane';
+const OBJECT_URL_LIFETIME_MS = 60_000;
 
 /**
  * Hands a downloaded file to the host to open with another app ("plume_platform" "openFile"): the
@@ -15,6 +16,8 @@ export async function askHostToOpenFile(saveKey: string, fileName: string): Prom
   const bytes = await fileStore().read(saveKey);
   if (bytes === null) return false;
   const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+  // The host has a minute to take the file before the page lets go of it.
+  clock.setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFETIME_MS);
   try {
     return (await platformChannel.invokeMethod<unknown>('openFile', { url, name: fileName })) === true;
   } catch (error) {
