@@ -11,7 +11,8 @@ export default defineConfig(({ command }) => ({
   // Scan every page (the module, the simulator and the test fixtures) before serving, so that the dev
   // server never discovers a dependency half-way through a page load and reloads the page under a
   // running test.
-  optimizeDeps: { entries: ['index.html', 'module.html', 'e2e/fixtures/*.html'] },
+  // pinyin-pro is only ever imported on demand, so name it too.
+  optimizeDeps: { entries: ['index.html', 'module.html', 'e2e/fixtures/*.html'], include: ['pinyin-pro'] },
   build: {
     outDir: 'dist',
     rollupOptions: {

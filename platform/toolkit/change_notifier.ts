@@ -14,6 +14,15 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private _listeners = new Set<Listener>();
   private _disposed = false;
+  private _changeVersion = 0;
+
+  /**
+   * Counts notifications. Views compare it to see whether the model changed, including changes made
+   * between their first render and their subscription.
+   */
+  get changeVersion(): number {
+    return this._changeVersion;
+  }
 
   get isDisposed(): boolean {
     return this._disposed;
@@ -34,6 +43,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     if (this._disposed) return;
+    this._changeVersion++;
     // Copy first: a listener may remove itself (or another) while we iterate.
     for (const listener of [...this._listeners]) {
       if (this._listeners.has(listener)) listener();

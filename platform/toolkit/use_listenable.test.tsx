@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
@@ -45,5 +46,27 @@ describe('useSelector', () => {
     const before = renders;
     act(() => model.bumpOther());
     expect(renders).toBe(before);
+  });
+});
+
+describe('useSelector and a change before subscribing', () => {
+  it('shows a change made between the first render and the subscription', () => {
+    const model = new Counter();
+    function View() {
+      const count = useSelector(model, (m) => m.count);
+      // A child's layout effect runs before the parent's subscription effect.
+      return (
+        <>
+          <span>count {count}</span>
+          <Bumper />
+        </>
+      );
+    }
+    function Bumper() {
+      useLayoutEffect(() => model.bump(), []);
+      return null;
+    }
+    render(<View />);
+    expect(screen.getByText('count 1')).toBeInTheDocument();
   });
 });

@@ -1,11 +1,17 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/shim/with-selector';
-import type { Listenable } from './change_notifier';
+import { ChangeNotifier, type Listenable } from './change_notifier';
 import { shallowEqual } from './shallow_equal';
 
-// A version per model, bumped on every notification: the snapshot React compares, so that a model
-// that changes in place (the same object) still counts as changed.
+// The snapshot React compares is a version of the model, so that a model that changes in place (the
+// same object) still counts as changed. A ChangeNotifier counts its own notifications, which also
+// catches a change between a component's first render and its subscription; other listenables get a
+// version bumped by our listener.
 const versions = new WeakMap<Listenable, { value: number }>();
+
+function snapshotOf(model: Listenable): number {
+  return model instanceof ChangeNotifier ? model.changeVersion : versionOf(model).value;
+}
 
 function versionOf(model: Listenable): { value: number } {
   let version = versions.get(model);
@@ -33,25 +39,9 @@ function useSubscribe(model: Listenable) {
 
 /** Re-renders the calling component on every notification of the model. */
 export function useListenable(model: Listenable): void {
-  // A counter gives useSyncExternalStore a new snapshot per notification even though the model
-  // object itself stays the same.
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const listener = () => {
-        version.current++;
-        onChange();
-      };
-      model.addListener(listener);
-      return () => model.removeListener(listener);
-    },
-    [model],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  const subscribe = useSubscribe(model);
+  const getVersion = () => snapshotOf(model);
+  useSyncExternalStore(subscribe, getVersion, getVersion);
 }
 
 /**
@@ -64,6 +54,6 @@ export function useSelector<M extends Listenable, S>(
   equals: (a: S, b: S) => boolean = shallowEqual,
 ): S {
   const subscribe = useSubscribe(model);
-  const getVersion = () => versionOf(model).value;
+  const getVersion = () => snapshotOf(model);
   return useSyncExternalStoreWithSelector(subscribe, getVersion, getVersion, () => select(model), equals);
 }

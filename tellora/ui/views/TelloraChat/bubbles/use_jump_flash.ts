@@ -21,15 +21,18 @@ export function useJumpFlash(isJump: boolean, clearJump: () => void): boolean {
     running.current = true;
     setFlashing(true);
     latestClear.current();
+    // Each tick shows the highlight while the counter is odd, then counts down: off at 300, on at
+    // 600, 1200 and 1800, off for good at 2100.
     let counter = FLASH_STEPS;
     const step = () => {
-      counter -= 1;
-      setFlashing(counter % 2 === 0 && counter > 0);
       if (counter <= 0) {
+        setFlashing(false);
         running.current = false;
         timer.current = null;
         return;
       }
+      setFlashing(counter % 2 === 1);
+      counter -= 1;
       timer.current = clock.setTimeout(step, FLASH_STEP_MS);
     };
     timer.current = clock.setTimeout(step, FLASH_STEP_MS);

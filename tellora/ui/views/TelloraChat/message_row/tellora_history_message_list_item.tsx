@@ -6,7 +6,6 @@ import {
   shallowEqual,
   useMaybeProvided,
   useRoute,
-  useSelector,
   type OverlayEntry,
 } from '../../../../../platform/toolkit';
 import { useKitNotice } from '../../../../common/tellora_state';
@@ -17,6 +16,7 @@ import { Avatar } from '../../../widgets/avatar/avatar';
 import { CheckBoxButton } from '../../../widgets/check_box_button/check_box_button';
 import type { MessageItemBuilder } from '../bubbles/bubble_props';
 import { MessageBubble } from '../bubbles/message_bubble';
+import { TelloraGroupRtcTipsElem } from '../bubbles/tellora_group_rtc_tips_elem';
 import { chatModelWrites, useChatViewModel } from '../chat_view/chat_view_model';
 import { useChatConfig } from '../chat_view/tellora_chat_provider_scope';
 import { showMessageMenu } from '../message_menu/message_menu_balloon';
@@ -29,6 +29,7 @@ import { FailedMark, ReadFlag, SendingMark, UnplayedDot } from './row_marks';
 import { bubbleMarks, isPicked, showsSenderName } from './row_rules';
 import { useLongPress } from './use_long_press';
 import '../chat_view/chat_frame_texts';
+import { useModelSelector } from '../chat_view/use_model_selector';
 
 /** The jump target is cleared this long after a bubble has shown its highlight. */
 export const CLEAR_JUMP_DELAY_MS = 100;
@@ -71,12 +72,7 @@ export const TelloraHistoryMessageListItem = memo(function TelloraHistoryMessage
     case 'groupTips':
       return <GroupTipsRow groupTipsElem={message.groupTipsElem} />;
     case 'groupCall':
-      // The group-call line comes with the kit's custom bubbles; until then, its summary.
-      return (
-        <div style={{ margin: '20px 0', textAlign: 'center', fontSize: 12, color: '#999' }}>
-          {MessageUtils.getAbstractMessage(message)}
-        </div>
-      );
+      return <TelloraGroupRtcTipsElem key={message.msgID} message={message} />;
     case 'revoked':
       return (
         <RevokedRow message={message} onReEdit={(text) => chatModelWrites.editRevokedMsg(model, text)} />
@@ -89,7 +85,7 @@ export const TelloraHistoryMessageListItem = memo(function TelloraHistoryMessage
 function MessageRow(props: TelloraHistoryMessageListItemProps) {
   const { message } = props;
   const model = useChatViewModel();
-  const view = useSelector(
+  const view = useModelSelector(
     model,
     (m) => ({
       multiSelectMode: m.multiSelectMode,
