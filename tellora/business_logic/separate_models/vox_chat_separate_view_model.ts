@@ -1,4 +1,237 @@
-import { ChangeNotifier } from '../../../platform/toolkit';
+import { debugPrint, delay, unawaited } from '../../../platform/toolkit';
+import {
+  ImMemberFilter,
+  ImMemberRole,
+  type ImConversation,
+  type ImGroupMember,
+  type ImMessage,
+} from '../../../platform/im/records';
+import { GroupReceiptAllowType } from '../model/app_status';
+import { ConvType, HistoryMessagePosition } from '../model/conversation_records';
+import { ChatModelHistory } from './chat_model_history';
+import { compareForwardOrder } from './forward_order';
 
-/** The per-chat model of one open conversation (send, history pages, multi-select). */
-export class VoxChatSeparateViewModel extends ChangeNotifier {}
+const GROUP_GONE = 10010;
+const NOT_A_MEMBER = 10007;
+const MEMBER_PAGE = 100;
+const FORWARD_GAP_MS = 16;
+
+function memberRecord(userID: string, fields: Partial<ImGroupMember>): ImGroupMember {
+  return {
+    userID,
+    role: ImMemberRole.member,
+    muteUntil: 0,
+    joinTime: 0,
+    nickName: '',
+    nameCard: '',
+    friendRemark: '',
+    faceUrl: '',
+    ...fields,
+  };
+}
+
+function receiptTypeOf(groupType: string | undefined): GroupReceiptAllowType | null {
+  return GroupReceiptAllowType.values.find((t) => t.groupType === groupType) ?? null;
+}
+
+/**
+ * The model of one open chat: created and disposed with its chat page. Sends (ChatModelSending),
+ * history and message actions (ChatModelHistory); here: the chat's start and end, multi-select,
+ * forwarding and the group's info and members.
+ */
+export class VoxChatSeparateViewModel extends ChatModelHistory {
+  async initForEachConversation(
+    kind: ConvType | null | undefined,
+    conversationID: string,
+    setInputText: ((text: string) => void) | null,
+  ): Promise<void> {
+    if (this.isInit) return;
+    this.setInputText = setInputText;
+    this.conversationType = kind ?? ConvType.c2c;
+    this.conversationID = conversationID;
+    if (this.conversationType === ConvType.group) {
+      unawaited(this._store.refreshGroupApplicationList());
+      unawaited(this.getGroupInfo(conversationID));
+      unawaited(this.loadGroupMemberList(conversationID));
+    } else {
+      await this._loadPartner(conversationID);
+      // The page may have closed while the partner was loading: it is not handed to the store then.
+      if (this.isDisposed) return;
+    }
+    unawaited(this.markMessageAsRead());
+    this._store.lifeCycle = this.lifeCycle;
+    this._store.setCurrentConversation({ conversationID, conversationType: this.conversationType });
+    this._store.setTempMessageList(conversationID, []);
+    this._store.setMessageListPosition(conversationID, HistoryMessagePosition.bottom);
+    this._store.chatConfig = this.chatConfig;
+    this.isInit = true;
+  }
+
+  override dispose(): void {
+    if (this.isInit) {
+      this._store.clearCurrentConversation({
+        conversationID: this.conversationID,
+        conversationType: this.conversationType,
+      });
+    }
+    this.isInit = false;
+    super.dispose();
+  }
+
+  // Multi-select -------------------------------------------------------------------------------
+
+  updateMultiSelectStatus(on: boolean): void {
+    this.multiSelectMode = on;
+    if (!on) this.multiSelectedMessages = [];
+    this.notifyListeners();
+  }
+
+  addToMultiSelectedMessageList(message: ImMessage): void {
+    this.multiSelectedMessages.push(message);
+    this.notifyListeners();
+  }
+
+  removeFromMultiSelectedMessageList(message: ImMessage): void {
+    const at = this.multiSelectedMessages.findIndex(
+      (m) =>
+        m === message || (m.msgID === message.msgID && m.id === message.id && m.status === message.status),
+    );
+    if (at >= 0) this.multiSelectedMessages.splice(at, 1);
+    this.notifyListeners();
+  }
+
+  clearMultiSelectedMessageList(): void {
+    if (!this.multiSelectMode) this.multiSelectedMessages = [];
+  }
+
+  resetMultiSelectedState(): void {
+    if (!this.multiSelectMode) return;
+    this.multiSelectMode = false;
+    this.multiSelectedMessages = [];
+    this.notifyListeners();
+  }
+
+  // Forward targets ----------------------------------------------------------------------------
+
+  hasConversation(conversation: ImConversation): boolean {
+    return this.forwardConversations.some((c) => c.conversationID === conversation.conversationID);
+  }
+
+  onConversationSelected(conversation: ImConversation): void {
+    if (this.hasConversation(conversation)) {
+      this.forwardConversations = this.forwardConversations.filter(
+        (c) => c.conversationID !== conversation.conversationID,
+      );
+    } else {
+      this.forwardConversations.push(conversation);
+    }
+    this.notifyListeners();
+  }
+
+  get hasForwardConversationSelected(): boolean {
+    return this.forwardConversations.length > 0;
+  }
+
+  copyForwardConversationList(): ImConversation[] {
+    return [...this.forwardConversations];
+  }
+
+  updateForwardConversationList(): void {
+    this.forwardConversations = [];
+  }
+
+  /**
+   * Forwards the selection one message at a time, oldest first, target by target, 16 ms apart.
+   * Answers true when every send was started (the forward screen's success toast), false when a
+   * copy could not be made or the chat's hook cancelled, which ends the whole forward there.
+   */
+  async sendForwardMessage(targets: readonly ImConversation[]): Promise<boolean> {
+    this.multiSelectedMessages.sort(compareForwardOrder);
+    for (const target of targets) {
+      const targetID = target.groupID || target.userID || '';
+      const kind = target.type === 1 ? ConvType.c2c : ConvType.group;
+      for (const message of this.multiSelectedMessages) {
+        const created = await this._messageService.createForwardMessage({ msgID: message.msgID ?? '' });
+        if (created === null) return false;
+        const stamped = this._tools.setUserInfoForMessage(created.messageInfo, created.id);
+        if (this.lifeCycle && (await this.lifeCycle.beforeMessageSend(stamped)) == null) return false;
+        const push = this._tools.buildMessagePushInfo(created.messageInfo, targetID, kind);
+        this._sendMessage(targetID, kind, created.id, push).catch((error: unknown) =>
+          debugPrint(`forward to ${targetID} failed: ${String(error)}`),
+        );
+        await delay(FORWARD_GAP_MS);
+      }
+    }
+    return true;
+  }
+
+  // Group info and members ---------------------------------------------------------------------
+
+  async getGroupInfo(groupID: string): Promise<void> {
+    const first = (await this._groupServices.getGroupsInfo({ groupIDList: [groupID] }))?.[0];
+    if (first?.resultCode !== 0 || !first.groupInfo) return;
+    this.groupInfo = first.groupInfo;
+    this.groupType = receiptTypeOf(first.groupInfo.groupType);
+  }
+
+  async loadGroupInfo(groupID: string): Promise<void> {
+    const first = (await this._groupServices.getGroupsInfo({ groupIDList: [groupID] }))?.[0];
+    if (first?.resultCode === 0 && first.groupInfo) this.groupInfo = first.groupInfo;
+    this.notifyListeners();
+  }
+
+  /** Loads every member page after page (from `seq`, else from the start); notifies once. */
+  async loadGroupMemberList(groupID: string, options: { seq?: string } = {}): Promise<void> {
+    let seq = options.seq;
+    const seen = new Set<string>();
+    for (;;) {
+      const next = await this._loadGroupMemberListFunction(groupID, seq);
+      // A cursor that does not advance would page for ever.
+      if (next == null || next === '0' || next === '' || seen.has(next)) break;
+      seen.add(next);
+      seq = next;
+    }
+    this.notifyListeners();
+  }
+
+  protected async _loadGroupMemberListFunction(
+    groupID: string,
+    seq: string | undefined,
+  ): Promise<string | null> {
+    if (!seq || seq === '0') this.groupMemberList = [];
+    const result = await this._groupServices.getGroupMemberList({
+      groupID,
+      filter: ImMemberFilter.all,
+      count: MEMBER_PAGE,
+      nextSeq: seq ?? this.memberNextSeq,
+    });
+    if (result.code !== 0 || !result.data) {
+      if (result.code === GROUP_GONE) this.isGroupExist = false;
+      if (result.code === NOT_A_MEMBER) this.isNotAMember = true;
+      return null;
+    }
+    this.groupMemberList = [...this.groupMemberList, ...result.data.memberInfoList];
+    this.memberNextSeq = result.data.nextSeq ?? '0';
+    return result.data.nextSeq ?? null;
+  }
+
+  private async _loadPartner(userID: string): Promise<void> {
+    const friends = await this._friendshipServices.getFriendsInfo({ userIDList: [userID] });
+    const friend = friends?.[0]?.friendInfo;
+    if (friend === undefined) {
+      const profile = (await this._friendshipServices.getUsersInfo({ userIDList: [userID] }))?.[0];
+      if (profile) {
+        this.currentChatUserInfo = memberRecord(userID, {
+          nickName: profile.nickName ?? '',
+          faceUrl: profile.faceUrl ?? '',
+        });
+      }
+      return;
+    }
+    this.currentChatUserInfo = memberRecord(userID, {
+      nickName: friend.userProfile?.nickName ?? '',
+      faceUrl: friend.userProfile?.faceUrl ?? '',
+      friendRemark: friend.friendRemark ?? '',
+    });
+  }
+}

@@ -27,6 +27,8 @@ import { MessagePreloadSchedule } from './message_preload';
 import { timeDividerGap, type StoreChatConfig } from './store_chat_config';
 import type { StoreGroupApi, StoreMessageApi } from './store_ports';
 import { UserInfoViewModel } from './user_info_view_model';
+import { ChatDownloadQueue, type DownloadEntry } from './chat_store/chat_download_queue';
+import { ChatTypingStatus } from './chat_store/chat_typing_status';
 
 export interface ChatStoreDeps {
   messageService: StoreMessageApi;
@@ -69,6 +71,13 @@ export class VoxChatGlobalModel extends ChangeNotifier {
   readonly groupReceipts = new Map<string, ImMessageReceipt>();
   readonly transferProgress = new Map<string, number>();
   private _groupApplicationList: ImGroupApplication[] | null = null;
+  /** Typing state of one-to-one peers (chat_store/chat_typing_status.ts). */
+  readonly typingStatus = new ChatTypingStatus(
+    () => serviceLocator.get(MessageService),
+    () => this.notifyListeners(),
+  );
+  /** The file download queue and its percentages (chat_store/chat_download_queue.ts). */
+  readonly downloads = new ChatDownloadQueue(this.transferProgress, () => this.notifyListeners());
 
   readonly advancedMsgListener: ImMessageListener = {
     onRecvNewMessage: (message) => this._onReceiveNewMsg(message),
@@ -415,14 +424,64 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     unawaited(this._insertNewest(key, filtered));
   }
 
-  /** A typing notice is consumed here and never stored (filled in with the typing status). */
-  protected _editStatusCheck(_message: ImMessage): boolean {
-    return false;
+  /** A typing notice is consumed here and never stored. */
+  protected _editStatusCheck(message: ImMessage): boolean {
+    return this.typingStatus.editStatusCheck(message);
   }
 
-  /** Notes whether the sender wants typing notices (filled in with the typing status). */
-  protected _checkFromUserisActive(_message: ImMessage): Promise<void> {
-    return Promise.resolve();
+  /** Notes whether the sender wants typing notices. */
+  protected _checkFromUserisActive(message: ImMessage): Promise<void> {
+    return this.typingStatus.checkFromUserisActive(message);
+  }
+
+  // Typing and downloads (their state lives in chat_store/) -------------------------------------
+
+  getC2cMessageEditStatus(userID: string): number {
+    return this.typingStatus.getC2cMessageEditStatus(userID);
+  }
+
+  setC2cMessageEditStatus(userID: string, status: number): void {
+    this.typingStatus.setC2cMessageEditStatus(userID, status);
+  }
+
+  sendEditStatusMessage(typing: boolean, userID: string): Promise<void> {
+    return this.typingStatus.sendEditStatusMessage(typing, userID);
+  }
+
+  get downloadQueue(): readonly DownloadEntry[] {
+    return this.downloads.downloadQueue;
+  }
+
+  get downloading(): boolean {
+    return this.downloads.downloading;
+  }
+
+  addWaitingList(msgID: string, url: string, savePath: string): void {
+    this.downloads.addWaitingList(msgID, url, savePath);
+  }
+
+  isWaiting(msgID: string): boolean {
+    return this.downloads.isWaiting(msgID);
+  }
+
+  get hasWaiting(): boolean {
+    return this.downloads.hasWaiting;
+  }
+
+  downloadFile(): Promise<void> {
+    return this.downloads.downloadFile();
+  }
+
+  cancelDownload(msgID: string): void {
+    this.downloads.cancelDownload(msgID);
+  }
+
+  setMessageProgress(msgID: string, percent: number): void {
+    this.downloads.setMessageProgress(msgID, percent);
+  }
+
+  getMessageProgress(msgID: string): number {
+    return this.downloads.getMessageProgress(msgID);
   }
 
   /** Marks own sent messages read by the peer, up to each receipt's time; notifies once. */

@@ -1,11 +1,47 @@
-import { ChangeNotifier } from '../../../platform/toolkit';
-import { serviceLocator } from '../../data_services/service_locator';
+import { clock } from '../../../platform/toolkit';
+import { ImMessageStatus, type ImMessage, type ImOfflinePushInfo } from '../../../platform/im/records';
 import { CoreServicesImpl } from '../../data_services/core/core_services_impl';
 import { MessageService } from '../../data_services/message/message_services';
+import { serviceLocator } from '../../data_services/service_locator';
+import { ConvType } from '../model/conversation_records';
+import { pushSettingsOf } from './chat_store/chat_send_config';
+import { pushDescOf, pushExtOf } from './chat_store/push_info';
 import { VoxChatGlobalModel } from './vox_chat_global_model';
-/** Stamps outgoing messages with the sender's app profile and builds their offline-push information. */
-export class VoxChatModelTools extends ChangeNotifier {
+
+/** Stamps outgoing messages with the sender's profile and builds their offline-push information. */
+export class VoxChatModelTools {
   protected readonly _globalModel: VoxChatGlobalModel = serviceLocator.get(VoxChatGlobalModel);
   protected readonly _coreService: CoreServicesImpl = serviceLocator.get(CoreServicesImpl);
   protected readonly _messageService: MessageService = serviceLocator.get(MessageService);
+
+  /** Marks a freshly created message as the signed-in user's, sending, now; changes it in place. */
+  setUserInfoForMessage(message: ImMessage, localId: string): ImMessage {
+    const profile = this._coreService.selfProfile;
+    if (profile !== null) {
+      message.faceUrl = profile.faceUrl;
+      message.nickName = profile.nickName;
+      message.sender = profile.userID;
+    }
+    message.timestamp = Math.ceil(clock.now() / 1000);
+    message.isSelf = true;
+    message.status = ImMessageStatus.sending;
+    message.id = localId;
+    return message;
+  }
+
+  /** What the IM service shows on the receiver's phone when the receiver is offline. */
+  buildMessagePushInfo(message: ImMessage, conversationID: string, kind: ConvType): ImOfflinePushInfo {
+    const settings = pushSettingsOf(this._globalModel.chatConfig);
+    const target = kind === ConvType.c2c ? `c2c_${message.sender ?? ''}` : `group_${conversationID}`;
+    return {
+      title: settings.pushTitleBuilder?.(message, conversationID, kind) ?? '',
+      desc: pushDescOf(message),
+      disablePush: false,
+      ext: pushExtOf(target),
+      iOSSound: settings.iOSSound ?? '',
+      androidSound: settings.androidSound ?? '',
+      ignoreIOSBadge: false,
+      androidOPPOChannelID: settings.androidOPPOChannelID ?? '',
+    };
+  }
 }

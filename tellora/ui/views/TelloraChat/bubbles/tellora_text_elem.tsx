@@ -1,0 +1,39 @@
+import { useMaybeProvided } from '../../../../../platform/toolkit';
+import { TelloraState } from '../../../../common/tellora_state';
+import { ExtensionModel } from '../../../../extension/extension_model';
+import { LinkPreviewEntry } from '../../../widgets/link_text/link_preview_entry';
+import { ChatOwnConfig } from '../chat_view/tellora_chat_provider_scope';
+import {
+  bubbleBox,
+  DEFAULT_BUBBLE_PADDING,
+  JUMP_FLASH_COLOR,
+  OWN_BUBBLE_COLOR,
+  PEER_BUBBLE_COLOR,
+  PEER_BUBBLE_COLOR_EXTENSION,
+} from './bubble_look';
+import type { BubbleProps } from './bubble_props';
+import { useJumpFlash } from './use_jump_flash';
+
+/** A text message: the text with tappable links on the sender's colour. */
+export function TelloraTextElem(props: BubbleProps) {
+  return (
+    <TelloraState>
+      <TextBubble {...props} />
+    </TelloraState>
+  );
+}
+
+function TextBubble({ message, isSelf, isJump, clearJump, themeData, textPadding, model }: BubbleProps) {
+  const extension = useMaybeProvided(ExtensionModel);
+  const ownConfig = useMaybeProvided(ChatOwnConfig);
+  const flashing = useJumpFlash(isJump, clearJump);
+  const peerColor = extension !== undefined ? PEER_BUBBLE_COLOR_EXTENSION : PEER_BUBBLE_COLOR;
+  const color = flashing ? JUMP_FLASH_COLOR : isSelf ? OWN_BUBBLE_COLOR : peerColor;
+  const onTapLink = (ownConfig?.config ?? model.chatConfig).onTapLink;
+  const text = LinkPreviewEntry.getHyperlinksText(message, onTapLink);
+  return (
+    <div data-testid="text-bubble" style={bubbleBox(isSelf, color, textPadding ?? DEFAULT_BUBBLE_PADDING)}>
+      {text?.(themeData.messageTextStyle)}
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { useState, type ReactNode } from 'react';
+import { NotifierScope, provide, unawaited, type ProvidedValue } from '../../../../../platform/toolkit';
+import type { ChatLifeCycle } from '../../../../business_logic/life_cycle/chat_life_cycle';
+import { VoxGroupListenerModel } from '../../../../business_logic/listener_model/vox_group_listener_model';
+import { ConvType } from '../../../../business_logic/model/conversation_records';
+import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
+import { VoxThemeViewModel } from '../../../../business_logic/view_models/vox_theme_view_model';
+import { serviceLocator } from '../../../../data_services/service_locator';
+import { HISTORY_PAGE_SIZE } from '../message_list_rules';
+import { ChatViewModel, chatModelWrites } from './chat_model_port';
+import { TelloraChatConfig } from './tellora_chat_config';
+
+export interface TelloraChatProviderScopeProps {
+  model: ChatViewModel;
+  config: TelloraChatConfig;
+  conversationID: string;
+  conversationType: ConvType;
+  chatHooks: ChatLifeCycle | null;
+  /** Writes a text into the input field (the model uses it to restore a draft). */
+  setInputText: (text: string) => void;
+  /** Further providers of the chat view, after the defaults. */
+  providers?: ProvidedValue[];
+  children: ReactNode;
+}
+
+/** The chat's own configuration, provided under its own key after the kit's defaults. */
+export class ChatOwnConfig {
+  constructor(readonly config: TelloraChatConfig) {}
+}
+
+/**
+ * Initialises the chat once, when the scope first mounts: configuration and hooks into the model,
+ * the per-conversation set-up, typing for one-to-one chats, the first page of 20. Later renders
+ * (the page rebuilding) change nothing in the model.
+ */
+function useInitialiseOnce(props: TelloraChatProviderScopeProps): void {
+  useState(() => {
+    const { model, config, chatHooks, conversationID, conversationType, setInputText } = props;
+    // Typing status is only exchanged in one-to-one chats.
+    chatModelWrites.setUp(model, config, chatHooks, conversationType === ConvType.c2c);
+    unawaited(model.initForEachConversation(conversationType, conversationID, setInputText));
+    unawaited(model.loadData(HISTORY_PAGE_SIZE));
+    return true;
+  });
+}
+
+/**
+ * The root of a chat view: provides the per-chat model, the chat store, the theme, the group
+ * listener model, the default configuration and then the chat's own providers.
+ */
+export function TelloraChatProviderScope(props: TelloraChatProviderScopeProps) {
+  useInitialiseOnce(props);
+  const [ownConfig] = useState(() => new ChatOwnConfig(props.config));
+  const values = [
+    provide(ChatViewModel, props.model),
+    provide(VoxChatGlobalModel, serviceLocator.get(VoxChatGlobalModel)),
+    provide(VoxThemeViewModel, serviceLocator.get(VoxThemeViewModel)),
+    provide(VoxGroupListenerModel, serviceLocator.get(VoxGroupListenerModel)),
+    provide(TelloraChatConfig, TelloraChatConfig.defaults),
+    provide(ChatOwnConfig, ownConfig),
+    ...(props.providers ?? []),
+  ];
+  return <NotifierScope values={values}>{props.children}</NotifierScope>;
+}

@@ -1,0 +1,218 @@
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { ImMessage } from '../../../../../platform/im/records';
+import { useListenable, useSelector } from '../../../../../platform/toolkit';
+import {
+  extensionEventBus,
+  ExtensionEventScrollToBottom,
+} from '../../../../business_logic/model/extension_events';
+import type { DisplayMessageList } from '../../../../business_logic/view_models/display_message_list';
+import { chatModelWrites, type ChatViewModel } from '../chat_view/chat_model_port';
+import { backwardPagingAnchor, createBackwardPager, getMessageIdentifier } from '../message_list_rules';
+import { useLatest } from '../chat_view/use_latest';
+import { DotsWave } from './dots_wave';
+import { JumpRunner, LoadingPlace, type JumpRunnerPorts } from './jump_runner';
+import {
+  ScrollType,
+  type TelloraHistoryMessageListController,
+} from './tellora_history_message_list_controller';
+import { dataIndexOf, displayIndexOf, nextListWindow, type ListWindow } from './virtuoso_window';
+
+/** Rows are built this far beyond the visible area, so scrolling back and jumping reuse them. */
+export const LIST_CACHE_EXTENT_PX = 1500;
+
+export interface TelloraHistoryMessageListProps {
+  list: DisplayMessageList;
+  model: ChatViewModel;
+  controller: TelloraHistoryMessageListController;
+  /** The row of one entry; called again only when the entry's record changes. */
+  renderRow: (message: ImMessage) => ReactNode;
+  loadMore: (lastMsgID: string, count?: number) => Promise<void>;
+  /** Horizontal padding of rows (16 in the ordinary chat). */
+  rowPaddingX: number;
+  /** The in-class chat's own history-loading view. */
+  loadingMoreBuilder?: (() => ReactNode) | undefined;
+  /** "无法定位到原消息". */
+  onNotFound: () => void;
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/** Two frames: the scroll has been applied and the rows it brought in have been measured. */
+async function layoutSettled(): Promise<void> {
+  await nextFrame();
+  await nextFrame();
+}
+
+interface LatestInputs {
+  newestFirst: readonly ImMessage[];
+  window: ListWindow;
+  props: TelloraHistoryMessageListProps;
+}
+
+function jumpPorts(
+  latest: RefObject<LatestInputs>,
+  virtuoso: RefObject<VirtuosoHandle | null>,
+): JumpRunnerPorts {
+  return {
+    list: () => latest.current.newestFirst,
+    haveMoreData: () => latest.current.props.model.haveMoreData,
+    loadMore: (lastMsgID, count) => latest.current.props.loadMore(lastMsgID, count),
+    scrollTo: (displayIndex, align) => {
+      virtuoso.current?.scrollToIndex({
+        index: dataIndexOf(latest.current.window, displayIndex),
+        align,
+        behavior: 'auto',
+      });
+      return Promise.resolve();
+    },
+    layoutSettled,
+    onFound: (msgID) => chatModelWrites.jumpMsgID(latest.current.props.model, msgID),
+    onNotFound: () => latest.current.props.onNotFound(),
+  };
+}
+
+/**
+ * The message area: a virtual list with the newest message at the bottom. Older pages come in at
+ * the top without moving what the user sees; building the oldest row asks for the next page.
+ */
+export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps) {
+  const { list, model, controller } = props;
+  const newestFirst = useMemo(() => list.toArray(), [list]);
+  // The virtual window follows the list: prepended pages move its first index, nothing else does.
+  const [shown, setShown] = useState<{ list: readonly ImMessage[]; window: ListWindow }>(() => ({
+    list: newestFirst,
+    window: nextListWindow(null, newestFirst),
+  }));
+  let window = shown.window;
+  if (shown.list !== newestFirst) {
+    window = nextListWindow(shown.window, newestFirst);
+    setShown({ list: newestFirst, window });
+  }
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const latest = useLatest<LatestInputs>({ newestFirst, window, props });
+
+  const [jumps] = useState(() => new JumpRunner());
+  useLayoutEffect(() => jumps.attach(jumpPorts(latest, virtuoso)), [jumps, latest]);
+  useListenable(jumps);
+  useEffect(() => () => jumps.dispose(), [jumps]);
+  useEffect(() => jumps.listChanged(), [jumps, newestFirst]);
+
+  useEffect(() => {
+    const serve = () => {
+      const target = controller.targetMessage;
+      if (target === null) return;
+      if (controller.scrollType === ScrollType.toIndex) jumps.jumpTo(target);
+      else jumps.scrollIntoView(target);
+    };
+    controller.addListener(serve);
+    return () => controller.removeListener(serve);
+  }, [controller, jumps]);
+
+  useEffect(
+    () =>
+      extensionEventBus.on(ExtensionEventScrollToBottom, () => {
+        const newest = latest.current.newestFirst[0];
+        if (newest !== undefined) controller.scrollToIndexBegin(newest);
+      }),
+    [controller, latest],
+  );
+
+  const pager = useMemo(
+    () => createBackwardPager((lastMsgID: string) => void latest.current.props.loadMore(lastMsgID)),
+    // A new loader per list, as each rebuild of the list makes one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [newestFirst],
+  );
+
+  if (newestFirst.length === 0) return <div data-testid="message-list-empty" />;
+  return (
+    <div style={{ position: 'relative', height: '100%' }} data-testid="message-list">
+      <Virtuoso
+        ref={virtuoso}
+        style={{ height: '100%' }}
+        data={window.oldestFirst}
+        firstItemIndex={window.firstItemIndex}
+        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+        initialItemCount={Math.min(window.oldestFirst.length, 20)}
+        increaseViewportBy={LIST_CACHE_EXTENT_PX}
+        followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+        computeItemKey={(_index, message) => getMessageIdentifier(message)}
+        itemContent={(virtualIndex, message) => (
+          <ListRow
+            message={message}
+            displayIndex={displayIndexOf(window, virtualIndex)}
+            listLength={newestFirst.length}
+            model={model}
+            renderRow={props.renderRow}
+            rowPaddingX={props.rowPaddingX}
+            pager={pager}
+            newestFirst={newestFirst}
+            loadingMoreBuilder={props.loadingMoreBuilder}
+          />
+        )}
+      />
+      {jumps.loadingPlace === LoadingPlace.top && (
+        <div style={{ position: 'absolute', top: 8, left: 0, right: 0, textAlign: 'center' }}>
+          <DotsWave />
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface ListRowProps {
+  message: ImMessage;
+  displayIndex: number;
+  listLength: number;
+  model: ChatViewModel;
+  renderRow: (message: ImMessage) => ReactNode;
+  rowPaddingX: number;
+  pager: (lastMsgID: string) => void;
+  newestFirst: readonly ImMessage[];
+  loadingMoreBuilder?: (() => ReactNode) | undefined;
+}
+
+const ListRow = memo(function ListRow(props: ListRowProps) {
+  const isOldest = props.displayIndex === props.listLength - 1;
+  return (
+    <div style={{ padding: `0 ${props.rowPaddingX}px` }} data-msgid={props.message.msgID}>
+      {isOldest && <OldestRowPaging {...props} />}
+      {props.renderRow(props.message)}
+    </div>
+  );
+}, sameRowInputs);
+
+/** Row inputs that matter for its view; the oldest row also follows the list for its paging. */
+function sameRowInputs(a: ListRowProps, b: ListRowProps): boolean {
+  if (a.message !== b.message || a.renderRow !== b.renderRow || a.rowPaddingX !== b.rowPaddingX) return false;
+  const wasOldest = a.displayIndex === a.listLength - 1;
+  const isOldest = b.displayIndex === b.listLength - 1;
+  return !wasOldest && !isOldest;
+}
+
+/** Building the oldest row asks for the next older page while there is more history. */
+function OldestRowPaging({ model, newestFirst, displayIndex, pager, loadingMoreBuilder }: ListRowProps) {
+  const haveMoreData = useSelector(model, (m) => m.haveMoreData, Object.is);
+  useEffect(() => {
+    const anchor = backwardPagingAnchor(newestFirst, displayIndex, haveMoreData);
+    if (anchor !== null) pager(anchor);
+  });
+  if (!haveMoreData) return null;
+  return (
+    <div style={{ textAlign: 'center', padding: '8px 0' }} data-testid="history-loading">
+      {loadingMoreBuilder !== undefined ? loadingMoreBuilder() : <DotsWave />}
+    </div>
+  );
+}

@@ -1,0 +1,298 @@
+import { memo, useContext, useEffect, useRef, type ReactNode } from 'react';
+import type { ImMessage } from '../../../../../platform/im/records';
+import {
+  clock,
+  NavigatorContext,
+  shallowEqual,
+  useMaybeProvided,
+  useRoute,
+  useSelector,
+  type OverlayEntry,
+} from '../../../../../platform/toolkit';
+import { useKitNotice } from '../../../../common/tellora_state';
+import type { MessageThemeData } from '../../../../common/message_theme_data';
+import { ExtensionModel } from '../../../../extension/extension_model';
+import { MessageUtils } from '../../../utils/message_utils';
+import { Avatar } from '../../../widgets/avatar/avatar';
+import { CheckBoxButton } from '../../../widgets/check_box_button/check_box_button';
+import type { MessageItemBuilder } from '../bubbles/bubble_props';
+import { MessageBubble } from '../bubbles/message_bubble';
+import { chatModelWrites, useChatViewModel } from '../chat_view/chat_model_port';
+import { showMessageMenu } from '../message_menu/message_menu_balloon';
+import { TelloraMessageTooltip } from '../message_menu/tellora_message_tooltip';
+import type { ToolTipsConfig } from '../message_menu/tool_tips_config';
+import { placeMessageMenu, type MeasuredBox } from '../message_menu/tooltip_placement';
+import { GroupTipsRow, pickRowKind, RevokedRow, TimeDividerRow } from '../row_kinds';
+import { confirmResend } from './resend_dialog';
+import { FailedMark, ReadFlag, SendingMark, UnplayedDot } from './row_marks';
+import { bubbleMarks, isPicked, showsSenderName } from './row_rules';
+import { useLongPress } from './use_long_press';
+
+/** The jump target is cleared this long after a bubble has shown its highlight. */
+export const CLEAR_JUMP_DELAY_MS = 100;
+export const AVATAR_SIZE = 40;
+
+export interface TelloraHistoryMessageListItemProps {
+  message: ImMessage;
+  onScrollToIndex: (message: ImMessage) => void;
+  onScrollToIndexBegin: (message: ImMessage) => void;
+  onAvatarTap: ((userID: string) => void) | undefined;
+  onLongPressAvatar: ((userID: string, nickName: string) => void) | undefined;
+  messageItemBuilder: MessageItemBuilder | undefined;
+  showAvatar: boolean;
+  allowLongPress: boolean;
+  allowAvatarTap: boolean;
+  toolTipsConfig: ToolTipsConfig;
+  textPadding: number | undefined;
+  themeData: MessageThemeData;
+  /** Opens the forward screen for the chat's selection. */
+  openForward: () => void;
+}
+
+/** One entry of the message list: a special row, or avatar, name, bubble and its marks. */
+export const TelloraHistoryMessageListItem = memo(function TelloraHistoryMessageListItem(
+  props: TelloraHistoryMessageListItemProps,
+) {
+  const model = useChatViewModel();
+  const extension = useMaybeProvided(ExtensionModel);
+  const { message } = props;
+  switch (pickRowKind(message)) {
+    case 'timeDivider': {
+      const builder = extension?.config.timeDividerBuilder;
+      return (
+        <TimeDividerRow
+          timestamp={message.timestamp ?? 0}
+          {...(builder !== undefined && { timeDividerBuilder: (ts: number) => builder(ts, model as never) })}
+        />
+      );
+    }
+    case 'groupTips':
+      return <GroupTipsRow groupTipsElem={message.groupTipsElem} />;
+    case 'groupCall':
+      // The group-call line comes with the kit's custom bubbles; until then, its summary.
+      return (
+        <div style={{ margin: '20px 0', textAlign: 'center', fontSize: 12, color: '#999' }}>
+          {MessageUtils.getAbstractMessage(message)}
+        </div>
+      );
+    case 'revoked':
+      return (
+        <RevokedRow message={message} onReEdit={(text) => chatModelWrites.editRevokedMsg(model, text)} />
+      );
+    case 'normal':
+      return <MessageRow {...props} />;
+  }
+});
+
+function MessageRow(props: TelloraHistoryMessageListItemProps) {
+  const { message } = props;
+  const model = useChatViewModel();
+  const view = useSelector(
+    model,
+    (m) => ({
+      multiSelectMode: m.multiSelectMode,
+      picked: m.multiSelectMode && isPicked(m.multiSelectedMessages, message),
+      isJump: (message.msgID ?? '') !== '' && m.jumpMsgID === message.msgID,
+      config: m.chatConfig,
+      conversationID: m.conversationID,
+      conversationType: m.conversationType,
+    }),
+    shallowEqual,
+  );
+  const onKitNotice = useKitNotice();
+  const navigator = useContext(NavigatorContext);
+  const route = useRoute();
+  const rowRef = useRef<HTMLDivElement>(null);
+  const bubbleRef = useRef<HTMLDivElement>(null);
+  const menu = useRef<OverlayEntry | null>(null);
+  useEffect(() => () => menu.current?.remove(), []);
+
+  const isSelf = message.isSelf === true;
+  const toggle = () => {
+    if (isPicked(model.multiSelectedMessages, message)) model.removeFromMultiSelectedMessageList(message);
+    else model.addToMultiSelectedMessageList(message);
+  };
+  const openMenu = () => {
+    menu.current?.remove();
+    if (route === null) return;
+    const placement = placeMessageMenu(
+      measure(rowRef.current),
+      measure(bubbleRef.current),
+      document.documentElement.clientWidth,
+      isSelf,
+    );
+    menu.current = showMessageMenu(route.overlay, placement, (close) => (
+      <TelloraMessageTooltip
+        toolTipsConfig={props.toolTipsConfig}
+        message={message}
+        model={model}
+        openForward={props.openForward}
+        onKitNotice={onKitNotice}
+        close={close}
+      />
+    ));
+  };
+  const longPress = useLongPress(openMenu, props.allowLongPress && !view.multiSelectMode);
+  const clearJump = () => {
+    clock.setTimeout(() => {
+      if (model.jumpMsgID === message.msgID) chatModelWrites.jumpMsgID(model, '');
+    }, CLEAR_JUMP_DELAY_MS);
+  };
+  const resend = () => {
+    if (navigator === null) return;
+    void confirmResend(navigator).then((yes) => {
+      if (!yes) return;
+      return MessageUtils.handleMessageError(
+        model.reSendFailMessage({
+          conversationID: view.conversationID,
+          convType: view.conversationType ?? 1,
+          message,
+        }),
+      );
+    });
+  };
+  const tapAvatar = () => {
+    if (props.allowAvatarTap) props.onAvatarTap?.(message.sender ?? '');
+  };
+  const avatar = props.showAvatar && (
+    <AvatarBox
+      faceUrl={message.faceUrl ?? ''}
+      radius={props.themeData.messageBorderRadius}
+      lowered={showsSenderName(message, view.config)}
+      onTap={tapAvatar}
+      onLongPress={() => props.onLongPressAvatar?.(message.sender ?? '', message.nickName ?? '')}
+    />
+  );
+  const marks = bubbleMarks(message, view.config);
+  const markView = (mark: (typeof marks)[number]): ReactNode => {
+    switch (mark) {
+      case 'readFlag':
+        return <ReadFlag key={mark} isPeerRead={message.isPeerRead === true} />;
+      case 'sending':
+        return <SendingMark key={mark} />;
+      case 'failed':
+        return <FailedMark key={mark} onTap={resend} />;
+      case 'unplayed':
+        return <UnplayedDot key={mark} />;
+    }
+  };
+  return (
+    <div
+      ref={rowRef}
+      data-testid="message-row"
+      data-msgid={message.msgID}
+      data-self={isSelf}
+      onClick={view.multiSelectMode ? toggle : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        paddingBottom: 20,
+        cursor: view.multiSelectMode ? 'pointer' : undefined,
+      }}
+    >
+      {view.multiSelectMode && (
+        <div style={{ marginTop: 10, marginRight: 12 }} onClick={(e) => e.stopPropagation()}>
+          <CheckBoxButton isChecked={view.picked} onChanged={toggle} />
+        </div>
+      )}
+      <div
+        style={{ flex: 1, display: 'flex', justifyContent: isSelf ? 'flex-end' : 'flex-start', minWidth: 0 }}
+      >
+        {!isSelf && avatar}
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: isSelf ? 'flex-end' : 'flex-start',
+            margin: '0 8px',
+            maxWidth: '80%',
+            minWidth: 0,
+          }}
+        >
+          {showsSenderName(message, view.config) && (
+            <div
+              data-testid="sender-name"
+              style={{
+                fontSize: 12,
+                color: '#999',
+                marginBottom: 4,
+                maxWidth: 'calc(100vw / 1.7)',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {MessageUtils.getDisplayName(message)}
+            </div>
+          )}
+          <div style={{ display: 'flex', alignItems: 'flex-end', maxWidth: '100%' }}>
+            {isSelf && marks.map(markView)}
+            <div
+              ref={bubbleRef}
+              data-testid="bubble"
+              {...longPress}
+              style={{
+                pointerEvents: view.multiSelectMode ? 'none' : undefined,
+                minWidth: 0,
+                userSelect: 'none',
+                WebkitTouchCallout: 'none',
+              }}
+            >
+              <MessageBubble
+                message={message}
+                isSelf={isSelf}
+                isJump={view.isJump}
+                clearJump={clearJump}
+                themeData={props.themeData}
+                textPadding={props.textPadding}
+                model={model}
+                onScrollToIndex={props.onScrollToIndex}
+                messageItemBuilder={props.messageItemBuilder}
+              />
+            </div>
+            {!isSelf && marks.map(markView)}
+          </div>
+        </div>
+        {isSelf && avatar}
+      </div>
+    </div>
+  );
+}
+
+function measure(element: HTMLElement | null): MeasuredBox | null {
+  if (element === null) return null;
+  const r = element.getBoundingClientRect();
+  return r.width === 0 && r.height === 0
+    ? null
+    : { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+interface AvatarBoxProps {
+  faceUrl: string;
+  radius: number | undefined;
+  lowered: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+}
+
+function AvatarBox({ faceUrl, radius, lowered, onTap, onLongPress }: AvatarBoxProps) {
+  const longPress = useLongPress(onLongPress, true);
+  return (
+    <div
+      data-testid="row-avatar"
+      role="button"
+      tabIndex={-1}
+      onClick={onTap}
+      {...longPress}
+      style={{
+        width: AVATAR_SIZE,
+        height: AVATAR_SIZE,
+        flex: 'none',
+        marginTop: lowered ? 4 : 0,
+        cursor: 'pointer',
+      }}
+    >
+      <Avatar faceUrl={faceUrl} {...(radius !== undefined && { borderRadius: radius })} />
+    </div>
+  );
+}
