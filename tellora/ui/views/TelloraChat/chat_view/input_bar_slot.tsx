@@ -1,4 +1,6 @@
 import type { ConvType } from '../../../../business_logic/model/conversation_records';
+import { isInputBarModel } from '../input/input_bar_model';
+import { VoxletInputTextField as InputBar } from '../input/voxlet_input_text_field';
 import type { ChatViewModel } from './chat_model_port';
 import type { TelloraInputTextFieldController } from './tellora_input_text_field_controller';
 
@@ -20,9 +22,13 @@ export interface ChatInputBarProps {
 }
 
 /**
- * The input bar of the chat view. This stand-in keeps the bar's place (a white strip) until the
- * input bar is built; it replaces this component.
+ * The input bar of the chat view. A model that cannot send (a stand-in of a frame test) keeps the
+ * bar's place with a white strip.
  */
-export function VoxletInputTextField(_props: ChatInputBarProps) {
-  return <div data-testid="input-bar-slot" style={{ height: 56, flex: 'none', background: '#fff' }} />;
+export function VoxletInputTextField(props: ChatInputBarProps) {
+  const { model, ...rest } = props;
+  if (!isInputBarModel(model)) {
+    return <div data-testid="input-bar-slot" style={{ height: 56, flex: 'none', background: '#fff' }} />;
+  }
+  return <InputBar {...rest} model={model} />;
 }

@@ -1,9 +1,18 @@
 import type { HostOs } from '../../../../../platform/device';
 import type { ImGroupMember } from '../../../../../platform/im/records';
-import { ChangeNotifier, clock, debugPrint, unawaited, type TimerHandle } from '../../../../../platform/toolkit';
+import {
+  ChangeNotifier,
+  clock,
+  debugPrint,
+  unawaited,
+  type TimerHandle,
+} from '../../../../../platform/toolkit';
 import { ConvType } from '../../../../business_logic/model/conversation_records';
 import { MessageUtils } from '../../../utils/message_utils';
-import { ActionType, type TelloraInputTextFieldController } from '../chat_view/tellora_input_text_field_controller';
+import {
+  ActionType,
+  type TelloraInputTextFieldController,
+} from '../chat_view/tellora_input_text_field_controller';
 import { loadedMembers, type InputBarModel } from './input_bar_model';
 import { InputPermission } from './input_permissions';
 import {
@@ -42,16 +51,18 @@ export interface InputTextFieldDeps {
   getChatBottomDistance: () => Promise<number>;
   askPermission: (permission: number) => Promise<boolean>;
   /** Opens the mention picker; resolves to the picked member, or undefined when the user went back. */
-  pickMention: (groupID: string, members: ImGroupMember[], groupType: string | undefined) => Promise<
-    ImGroupMember | undefined
-  >;
+  pickMention: (
+    groupID: string,
+    members: ImGroupMember[],
+    groupType: string | undefined,
+  ) => Promise<ImGroupMember | undefined>;
   scrollToNewest: () => void;
 }
 
 /**
  * The input bar's state and handlers: panels and modes, the debounced change handler with its
  * mentions and typing notices, sending, the chat view's commands, the reply and revoked-text
- * pick-ups and the draft saved at the end. Started and disposed by the view.
+ * pick-ups and the draft saved at the end. Started and stopped by the view.
  */
 export class InputTextFieldState extends ChangeNotifier {
   isMorePanelShown = false;
@@ -67,6 +78,16 @@ export class InputTextFieldState extends ChangeNotifier {
   /** Bumped at each write of the field by the bar; the view then puts the cursor at the end. */
   cursorToEndRequests = 0;
   focus: FieldFocus = { requestFocus: () => undefined, unfocus: () => undefined };
+
+  /** The view hands over its field's focus once the field is laid out. */
+  setFocus(focus: FieldFocus): void {
+    this.focus = focus;
+  }
+
+  /** The reply banner's cancel. */
+  cancelReply(): void {
+    this._deps.chat.repliedMessage = null;
+  }
 
   private _debounce: TimerHandle | null = null;
   private _started = false;
@@ -100,7 +121,7 @@ export class InputTextFieldState extends ChangeNotifier {
     if (this._deps.isStudent) {
       unawaited(
         this._deps.getChatBottomDistance().then((inset) => {
-          if (this.isDisposed) return;
+          if (!this._started) return;
           this.hostBottomInset = inset;
           this.notifyListeners();
         }),
@@ -108,15 +129,20 @@ export class InputTextFieldState extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
-    if (this._started) {
-      const id = (this._isGroup ? 'group_' : 'c2c_') + this._deps.conversationID;
-      unawaited(this._deps.setConversationDraft(id, draftOf(this.text)));
-      this._deps.controller.removeListener(this._onCommand);
-      this._deps.chat.removeListener(this._onModelChanged);
-    }
+  /** The bar went away: the draft is stored and nothing more is heard or done. */
+  stop(): void {
+    if (!this._started) return;
+    this._started = false;
+    const id = (this._isGroup ? 'group_' : 'c2c_') + this._deps.conversationID;
+    unawaited(this._deps.setConversationDraft(id, draftOf(this.text)));
+    this._deps.controller.removeListener(this._onCommand);
+    this._deps.chat.removeListener(this._onModelChanged);
     if (this._debounce !== null) clock.clearTimeout(this._debounce);
-    super.dispose();
+    this._debounce = null;
+  }
+
+  get isStarted(): boolean {
+    return this._started;
   }
 
   /** The user edited the field. */
@@ -130,7 +156,7 @@ export class InputTextFieldState extends ChangeNotifier {
   }
 
   private _handleChange(text: string): void {
-    if (this.isDisposed) return;
+    if (!this._started) return;
     if (this._deps.os === 'android') this._setSendButton(text);
     unawaited(this._handleAtText(text));
     this._handleSendEditStatus(text, true);
@@ -164,7 +190,7 @@ export class InputTextFieldState extends ChangeNotifier {
         loadedMembers(chat),
         chat.groupInfo?.groupType,
       );
-      if (this.isDisposed) return;
+      if (!this._started) return;
       if (picked !== undefined) {
         const name = mentionShowName(picked);
         this.mentionedMembers.set('@' + name, picked);
@@ -243,7 +269,7 @@ export class InputTextFieldState extends ChangeNotifier {
       this.notifyListeners();
     }
     const granted = await this._deps.askPermission(InputPermission.microphone);
-    if (!granted || this.isDisposed) return;
+    if (!granted || !this._started) return;
     this.isEmojiPanelShown = false;
     this.isMorePanelShown = false;
     this.isVoiceMode = !this.isVoiceMode;

@@ -54,6 +54,7 @@ export class SendSoundMessageState extends ChangeNotifier {
   private _press = 0;
   private _pressActive = false;
   private _asking = false;
+  private _detached = false;
   private _subscriptions: (() => void)[] = [];
 
   constructor(private readonly _deps: SendSoundMessageDeps) {
@@ -66,7 +67,7 @@ export class SendSoundMessageState extends ChangeNotifier {
     this._asking = true;
     try {
       const granted = await this._deps.askPermission(InputPermission.microphone);
-      if (!granted || this.isDisposed) return;
+      if (!granted || this._detached || this.isInitialized) return;
       const recorder = this._deps.recorder;
       this._subscriptions = [
         recorder.responseListener(this._onResponse),
@@ -184,14 +185,25 @@ export class SendSoundMessageState extends ChangeNotifier {
     this._deps.onKitNotice({ kind: KitNoticeType.info, infoText: t(TOO_SHORT) });
   }
 
-  override dispose(): void {
+  /**
+   * The button went away: the recorder is no longer heard, and a recording of this button is
+   * stopped (and dropped), which releases the microphone. The next touch sets it up again.
+   */
+  detach(): void {
     for (const cancel of this._subscriptions) cancel();
     this._subscriptions = [];
+    this.isInitialized = false;
+    this._detached = true;
+    this.isOverlayShown = false;
     if (this._owns) {
       this._owns = false;
       this._pressActive = false;
       unawaited(this._deps.recorder.stopRecord());
     }
-    super.dispose();
+  }
+
+  /** The button is shown (again). */
+  attach(): void {
+    this._detached = false;
   }
 }
