@@ -27,6 +27,19 @@ export function conversationStep(args: unknown): IMAuth | null {
   return new IMAuth(textOf(args, 'userId') ?? '', textOf(args, 'userSig') ?? '');
 }
 
+/**
+ * "/chat": the conversation to open; with "userId" and "userSig" the steps of "/conversation" run
+ * first (role, environment, IM start), so the chat can be the host's first route.
+ */
+export function chatStep(args: unknown): { conversationID: string; auth: IMAuth | null } | null {
+  if (!isArgMap(args)) return null;
+  const conversationID = textOf(args, 'conversationID') ?? '';
+  if (conversationID === '') return null;
+  const signIn = textOf(args, 'userId') !== undefined ? conversationStep(args) : null;
+  if (signIn === null) unawaited(shellServices.initIm());
+  return { conversationID, auth: signIn };
+}
+
 /** "/firemenChat": device type, class room model, environment, chat switch; null = empty page. */
 export function firemenStep(args: unknown): FiremenPageProps | null {
   if (!isArgMap(args)) return null;

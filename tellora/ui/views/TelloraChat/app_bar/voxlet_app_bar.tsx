@@ -5,7 +5,7 @@ import { NavigatorContext, shallowEqual, useProvided, useSelector } from '../../
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { colorToCss } from '../../../utils/color';
 import { TelloraAppBarTitle } from '../app_bar_title/tellora_app_bar_title';
-import { useChatViewModel } from '../chat_view/chat_model_port';
+import { useChatViewModel } from '../chat_view/chat_view_model';
 import {
   DEFAULT_APP_BAR_HEIGHT,
   DEFAULT_LEADING_WIDTH,
@@ -13,6 +13,7 @@ import {
   type AppBarConfig,
 } from './app_bar_config';
 import { useAppBarTitle } from './use_app_bar_title';
+import '../chat_view/chat_frame_texts';
 
 export const CANCEL_TEXT = '取消';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ImMessage } from '../../../../../platform/im/records';
 import type { MessageThemeData } from '../../../../common/message_theme_data';
-import type { ChatViewModel } from '../chat_view/chat_model_port';
+import type { ChatViewModel } from '../chat_view/chat_view_model';
 
 /** The chat's own bubble builders; its custom-message builder shows the app's cards. */
 export interface MessageItemBuilder {

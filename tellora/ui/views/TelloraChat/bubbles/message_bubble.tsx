@@ -3,7 +3,7 @@ import { ImElemType } from '../../../../../platform/im/records';
 import { kitTextCss } from '../../../widgets/link_text/link_text';
 import { MessageUtils } from '../../../utils/message_utils';
 import { bubbleBox, DEFAULT_BUBBLE_PADDING, OWN_BUBBLE_COLOR, PEER_BUBBLE_COLOR } from './bubble_look';
-import { chatModelWrites } from '../chat_view/chat_model_port';
+import { chatModelWrites } from '../chat_view/chat_view_model';
 import type { BubbleProps } from './bubble_props';
 import { TelloraTextElem } from './tellora_text_elem';
 

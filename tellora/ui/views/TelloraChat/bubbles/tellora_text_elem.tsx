@@ -2,7 +2,7 @@ import { useMaybeProvided } from '../../../../../platform/toolkit';
 import { TelloraState } from '../../../../common/tellora_state';
 import { ExtensionModel } from '../../../../extension/extension_model';
 import { LinkPreviewEntry } from '../../../widgets/link_text/link_preview_entry';
-import { ChatOwnConfig } from '../chat_view/tellora_chat_provider_scope';
+import { useChatConfig } from '../chat_view/tellora_chat_provider_scope';
 import {
   bubbleBox,
   DEFAULT_BUBBLE_PADDING,
@@ -23,13 +23,13 @@ export function TelloraTextElem(props: BubbleProps) {
   );
 }
 
-function TextBubble({ message, isSelf, isJump, clearJump, themeData, textPadding, model }: BubbleProps) {
+function TextBubble({ message, isSelf, isJump, clearJump, themeData, textPadding }: BubbleProps) {
   const extension = useMaybeProvided(ExtensionModel);
-  const ownConfig = useMaybeProvided(ChatOwnConfig);
+  const config = useChatConfig();
   const flashing = useJumpFlash(isJump, clearJump);
   const peerColor = extension !== undefined ? PEER_BUBBLE_COLOR_EXTENSION : PEER_BUBBLE_COLOR;
   const color = flashing ? JUMP_FLASH_COLOR : isSelf ? OWN_BUBBLE_COLOR : peerColor;
-  const onTapLink = (ownConfig?.config ?? model.chatConfig).onTapLink;
+  const onTapLink = config.onTapLink;
   const text = LinkPreviewEntry.getHyperlinksText(message, onTapLink);
   return (
     <div data-testid="text-bubble" style={bubbleBox(isSelf, color, textPadding ?? DEFAULT_BUBBLE_PADDING)}>

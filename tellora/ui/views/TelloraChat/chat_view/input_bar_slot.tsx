@@ -1,7 +1,6 @@
 import type { ConvType } from '../../../../business_logic/model/conversation_records';
-import { isInputBarModel } from '../input/input_bar_model';
 import { VoxletInputTextField as InputBar } from '../input/voxlet_input_text_field';
-import type { ChatViewModel } from './chat_model_port';
+import type { ChatViewModel } from './chat_view_model';
 import type { TelloraInputTextFieldController } from './tellora_input_text_field_controller';
 
 /** What the chat view hands the input bar it shows under the list. */
@@ -21,14 +20,7 @@ export interface ChatInputBarProps {
   scrollToNewest: () => void;
 }
 
-/**
- * The input bar of the chat view. A model that cannot send (a stand-in of a frame test) keeps the
- * bar's place with a white strip.
- */
+/** The input bar of the chat view (no emoji panel is ever shown, so that switch is not used). */
 export function VoxletInputTextField(props: ChatInputBarProps) {
-  const { model, ...rest } = props;
-  if (!isInputBarModel(model)) {
-    return <div data-testid="input-bar-slot" style={{ height: 56, flex: 'none', background: '#fff' }} />;
-  }
-  return <InputBar {...rest} model={model} />;
+  return <InputBar {...props} />;
 }

@@ -1,6 +1,7 @@
 import { t } from '../../../../../platform/i18n';
 import type { ImGroupApplication } from '../../../../../platform/im/records';
 import { colorToCss, hexToColor } from '../../../utils/color';
+import './chat_frame_texts';
 
 export const JOIN_REQUESTS_COUNT = '{{option1}} 条入群请求';
 export const HANDLE_NOW = '去处理';

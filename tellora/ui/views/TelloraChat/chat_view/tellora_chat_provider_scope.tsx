@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { NotifierScope, provide, unawaited, type ProvidedValue } from '../../../../../platform/toolkit';
+import {
+  NotifierScope,
+  provide,
+  unawaited,
+  useMaybeProvided,
+  useProvided,
+  type ProvidedValue,
+} from '../../../../../platform/toolkit';
 import type { ChatLifeCycle } from '../../../../business_logic/life_cycle/chat_life_cycle';
 import { VoxGroupListenerModel } from '../../../../business_logic/listener_model/vox_group_listener_model';
 import { ConvType } from '../../../../business_logic/model/conversation_records';
@@ -7,7 +14,8 @@ import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_c
 import { VoxThemeViewModel } from '../../../../business_logic/view_models/vox_theme_view_model';
 import { serviceLocator } from '../../../../data_services/service_locator';
 import { HISTORY_PAGE_SIZE } from '../message_list_rules';
-import { ChatViewModel, chatModelWrites } from './chat_model_port';
+import { VoxChatSeparateViewModel } from '../../../../business_logic/separate_models/vox_chat_separate_view_model';
+import { chatModelWrites, type ChatViewModel } from './chat_view_model';
 import { TelloraChatConfig } from './tellora_chat_config';
 
 export interface TelloraChatProviderScopeProps {
@@ -39,7 +47,7 @@ function useInitialiseOnce(props: TelloraChatProviderScopeProps): void {
     // Typing status is only exchanged in one-to-one chats.
     chatModelWrites.setUp(model, config, chatHooks, conversationType === ConvType.c2c);
     unawaited(model.initForEachConversation(conversationType, conversationID, setInputText));
-    unawaited(model.loadData(HISTORY_PAGE_SIZE));
+    unawaited(model.loadData(HISTORY_PAGE_SIZE).then(() => undefined));
     return true;
   });
 }
@@ -52,7 +60,7 @@ export function TelloraChatProviderScope(props: TelloraChatProviderScopeProps) {
   useInitialiseOnce(props);
   const [ownConfig] = useState(() => new ChatOwnConfig(props.config));
   const values = [
-    provide(ChatViewModel, props.model),
+    provide(VoxChatSeparateViewModel, props.model),
     provide(VoxChatGlobalModel, serviceLocator.get(VoxChatGlobalModel)),
     provide(VoxThemeViewModel, serviceLocator.get(VoxThemeViewModel)),
     provide(VoxGroupListenerModel, serviceLocator.get(VoxGroupListenerModel)),
@@ -61,4 +69,11 @@ export function TelloraChatProviderScope(props: TelloraChatProviderScopeProps) {
     ...(props.providers ?? []),
   ];
   return <NotifierScope values={values}>{props.children}</NotifierScope>;
+}
+
+/** The chat's own configuration, or the kit's default outside a chat that gave one. */
+export function useChatConfig(): TelloraChatConfig {
+  const own = useMaybeProvided(ChatOwnConfig);
+  const fallback = useProvided(TelloraChatConfig);
+  return own?.config ?? fallback;
 }

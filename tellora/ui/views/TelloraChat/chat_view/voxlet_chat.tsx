@@ -11,6 +11,7 @@ import {
 import type { ChatLifeCycle } from '../../../../business_logic/life_cycle/chat_life_cycle';
 import { VoxGroupListenerModel } from '../../../../business_logic/listener_model/vox_group_listener_model';
 import { ConvType } from '../../../../business_logic/model/conversation_records';
+import { VoxChatSeparateViewModel } from '../../../../business_logic/separate_models/vox_chat_separate_view_model';
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { TelloraState } from '../../../../common/tellora_state';
 import { ExtensionModel } from '../../../../extension/extension_model';
@@ -27,7 +28,7 @@ import {
 import { TelloraHistoryMessageListController } from '../message_list/tellora_history_message_list_controller';
 import { pushForwardMessageScreen } from '../multi_select/forward_message_placeholder';
 import { MultiSelectPanel } from '../multi_select/multi_select_panel';
-import { chatModelWrites, type ChatViewModel } from './chat_model_port';
+import { chatModelWrites, type ChatViewModel } from './chat_view_model';
 import { VoxletInputTextField } from './input_bar_slot';
 import { JoinRequestBanner, pendingJoinRequests } from './join_request_banner';
 import type { TelloraChatConfig } from './tellora_chat_config';
@@ -36,6 +37,7 @@ import { TelloraInputTextFieldController } from './tellora_input_text_field_cont
 import { useLatest } from './use_latest';
 import { UpdateType } from '../../../../business_logic/listener_model/need_update';
 import { unawaited } from '../../../../../platform/toolkit';
+import './chat_frame_texts';
 
 export interface VoxletChatProps {
   conversationID: string;
@@ -53,8 +55,8 @@ export interface VoxletChatProps {
   messageItemBuilder?: MessageItemBuilder;
   showInputTextFieldTopLine?: boolean;
   textFieldHintText?: string;
-  /** Makes the per-chat model; the chat view owns it and disposes it with itself. */
-  createModel: () => ChatViewModel;
+  /** Makes the per-chat model (a new `VoxChatSeparateViewModel`); the chat view disposes it. */
+  createModel?: () => ChatViewModel;
   /** Further providers for everything below the chat view. */
   providers?: ProvidedValue[];
 }
@@ -64,7 +66,7 @@ export interface VoxletChatProps {
  * the input bar or (while messages are picked) the multi-select bar.
  */
 export function VoxletChat(props: VoxletChatProps) {
-  const [model] = useState(props.createModel);
+  const [model] = useState(props.createModel ?? (() => new VoxChatSeparateViewModel()));
   const [input] = useState(() => new TelloraInputTextFieldController());
   useEffect(() => () => model.dispose(), [model]);
   useEffect(() => {
@@ -147,7 +149,7 @@ function ChatBody(props: ChatBodyProps) {
   if (multiSelectMode) {
     bottom = <MultiSelectPanel openForward={openForward} />;
   } else if (extension?.inputTextFieldBuilder !== undefined) {
-    bottom = extension.inputTextFieldBuilder(model as never, conversationID, conversationType, {
+    bottom = extension.inputTextFieldBuilder(model, conversationID, conversationType, {
       controller: input,
       scrollController: listController,
     });

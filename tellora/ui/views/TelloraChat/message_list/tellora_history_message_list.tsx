@@ -16,7 +16,7 @@ import {
   ExtensionEventScrollToBottom,
 } from '../../../../business_logic/model/extension_events';
 import type { DisplayMessageList } from '../../../../business_logic/view_models/display_message_list';
-import { chatModelWrites, type ChatViewModel } from '../chat_view/chat_model_port';
+import { chatModelWrites, type ChatViewModel } from '../chat_view/chat_view_model';
 import { backwardPagingAnchor, createBackwardPager, getMessageIdentifier } from '../message_list_rules';
 import { useLatest } from '../chat_view/use_latest';
 import { DotsWave } from './dots_wave';

@@ -16,9 +16,8 @@ import {
   PEER_TEXT_COLOR,
 } from '../bubbles/bubble_look';
 import type { MessageItemBuilder } from '../bubbles/bubble_props';
-import { useChatViewModel } from '../chat_view/chat_model_port';
-import { ChatOwnConfig } from '../chat_view/tellora_chat_provider_scope';
-import { TelloraChatConfig } from '../chat_view/tellora_chat_config';
+import { useChatViewModel } from '../chat_view/chat_view_model';
+import { useChatConfig } from '../chat_view/tellora_chat_provider_scope';
 import { ALL_TOOL_TIPS_ON } from '../message_menu/tool_tips_config';
 import { HISTORY_PAGE_SIZE } from '../message_list_rules';
 import { TelloraHistoryMessageListItem } from '../message_row/tellora_history_message_list_item';
@@ -66,9 +65,7 @@ export function TelloraHistoryMessageListContainer(props: TelloraHistoryMessageL
   const model = useChatViewModel();
   const store = useProvided(VoxChatGlobalModel);
   const extension = useMaybeProvided(ExtensionModel)?.config;
-  const ownConfig = useMaybeProvided(ChatOwnConfig);
-  const defaultConfig = useProvided(TelloraChatConfig);
-  const config = ownConfig?.config ?? defaultConfig;
+  const config = useChatConfig();
   const onKitNotice = useKitNotice();
   const [ownController] = useState(() => new TelloraHistoryMessageListController());
   const controller = props.controller ?? ownController;
@@ -77,7 +74,7 @@ export function TelloraHistoryMessageListContainer(props: TelloraHistoryMessageL
 
   const loadMore = useCallback(
     async (lastMsgID: string, count?: number) => {
-      if (model.haveMoreData) await model.loadData(count ?? HISTORY_PAGE_SIZE, lastMsgID);
+      if (model.haveMoreData) await model.loadData(count ?? HISTORY_PAGE_SIZE, { lastMsgID });
     },
     [model],
   );

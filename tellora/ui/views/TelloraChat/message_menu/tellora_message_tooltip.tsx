@@ -3,7 +3,7 @@ import { t } from '../../../../../platform/i18n';
 import type { ImMessage } from '../../../../../platform/im/records';
 import { debugPrint } from '../../../../../platform/toolkit';
 import { KitNoticeType, type KitNotice } from '../../../../data_services/core/kit_notice';
-import type { ChatViewModel } from '../chat_view/chat_model_port';
+import type { ChatViewModel } from '../chat_view/chat_view_model';
 import { CopyIcon, ForwardIcon, SelectIcon } from './menu_icons';
 import { menuEntriesFor, type MenuEntryId, type ToolTipsConfig } from './tool_tips_config';
 

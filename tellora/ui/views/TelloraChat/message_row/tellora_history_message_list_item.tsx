@@ -17,7 +17,8 @@ import { Avatar } from '../../../widgets/avatar/avatar';
 import { CheckBoxButton } from '../../../widgets/check_box_button/check_box_button';
 import type { MessageItemBuilder } from '../bubbles/bubble_props';
 import { MessageBubble } from '../bubbles/message_bubble';
-import { chatModelWrites, useChatViewModel } from '../chat_view/chat_model_port';
+import { chatModelWrites, useChatViewModel } from '../chat_view/chat_view_model';
+import { useChatConfig } from '../chat_view/tellora_chat_provider_scope';
 import { showMessageMenu } from '../message_menu/message_menu_balloon';
 import { TelloraMessageTooltip } from '../message_menu/tellora_message_tooltip';
 import type { ToolTipsConfig } from '../message_menu/tool_tips_config';
@@ -27,6 +28,7 @@ import { confirmResend } from './resend_dialog';
 import { FailedMark, ReadFlag, SendingMark, UnplayedDot } from './row_marks';
 import { bubbleMarks, isPicked, showsSenderName } from './row_rules';
 import { useLongPress } from './use_long_press';
+import '../chat_view/chat_frame_texts';
 
 /** The jump target is cleared this long after a bubble has shown its highlight. */
 export const CLEAR_JUMP_DELAY_MS = 100;
@@ -62,7 +64,7 @@ export const TelloraHistoryMessageListItem = memo(function TelloraHistoryMessage
       return (
         <TimeDividerRow
           timestamp={message.timestamp ?? 0}
-          {...(builder !== undefined && { timeDividerBuilder: (ts: number) => builder(ts, model as never) })}
+          {...(builder !== undefined && { timeDividerBuilder: (ts: number) => builder(ts, model) })}
         />
       );
     }
@@ -93,12 +95,12 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
       multiSelectMode: m.multiSelectMode,
       picked: m.multiSelectMode && isPicked(m.multiSelectedMessages, message),
       isJump: (message.msgID ?? '') !== '' && m.jumpMsgID === message.msgID,
-      config: m.chatConfig,
       conversationID: m.conversationID,
       conversationType: m.conversationType,
     }),
     shallowEqual,
   );
+  const config = useChatConfig();
   const onKitNotice = useKitNotice();
   const navigator = useContext(NavigatorContext);
   const route = useRoute();
@@ -143,11 +145,7 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
     void confirmResend(navigator).then((yes) => {
       if (!yes) return;
       return MessageUtils.handleMessageError(
-        model.reSendFailMessage({
-          conversationID: view.conversationID,
-          convType: view.conversationType ?? 1,
-          message,
-        }),
+        model.reSendFailMessage(view.conversationID, view.conversationType, message),
       );
     });
   };
@@ -158,12 +156,12 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
     <AvatarBox
       faceUrl={message.faceUrl ?? ''}
       radius={props.themeData.messageBorderRadius}
-      lowered={showsSenderName(message, view.config)}
+      lowered={showsSenderName(message, config)}
       onTap={tapAvatar}
       onLongPress={() => props.onLongPressAvatar?.(message.sender ?? '', message.nickName ?? '')}
     />
   );
-  const marks = bubbleMarks(message, view.config);
+  const marks = bubbleMarks(message, config);
   const markView = (mark: (typeof marks)[number]): ReactNode => {
     switch (mark) {
       case 'readFlag':
@@ -209,7 +207,7 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
             minWidth: 0,
           }}
         >
-          {showsSenderName(message, view.config) && (
+          {showsSenderName(message, config) && (
             <div
               data-testid="sender-name"
               style={{

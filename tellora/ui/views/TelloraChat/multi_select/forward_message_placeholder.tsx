@@ -1,5 +1,5 @@
 import { PageRoute, type NavigatorModel } from '../../../../../platform/toolkit';
-import type { ChatViewModel } from '../chat_view/chat_model_port';
+import type { ChatViewModel } from '../chat_view/chat_view_model';
 
 function ForwardMessagePlaceholder({ count, onBack }: { count: number; onBack: () => void }) {
   return (

@@ -1,6 +1,6 @@
 import { useListenable } from '../../../../../platform/toolkit';
 import { colorToCss } from '../../../utils/color';
-import { useChatViewModel } from '../chat_view/chat_model_port';
+import { useChatViewModel } from '../chat_view/chat_view_model';
 
 export const ONE_BY_ONE_FORWARD = 'One-by-one forward';
 const ACTIVE_COLOR = 0xff161a38;
