@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VoxGroupProfileModel } from '../../../business_logic/separate_models/vox_group_profile_model';
 import { setUpKitViews } from '../../widgets/testing/kit_view_setup';
 import { loadPinyin } from '../../widgets/group_member_list/pinyin_loader';
 import { FakeGroupProfileModel, makeMember } from '../TelloraGroupProfile/testing/fake_group_profile_model';
@@ -23,7 +24,9 @@ function open(withInfo = true) {
   const model = new FakeGroupProfileModel();
   model.groupMemberList = members;
   if (withInfo) model.groupInfo = { groupID: 'g1', groupType: 'Work', memberCount: 40 };
-  renderInStack(() => <GroupProfileMemberListPage memberList={members} model={model} />);
+  renderInStack(() => (
+    <GroupProfileMemberListPage memberList={members} model={model as unknown as VoxGroupProfileModel} />
+  ));
   return model;
 }
 

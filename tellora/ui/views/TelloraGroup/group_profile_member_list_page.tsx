@@ -10,21 +10,21 @@ import { TelloraState, useVoxletBuildValue } from '../../../common/tellora_state
 import { colorToCss } from '../../utils/color';
 import { GroupMemberSearchTextField } from '../../widgets/group_member_list/group_member_search_text_field';
 import { GroupProfileMemberList } from '../../widgets/group_member_list/group_profile_member_list';
-import { GroupProfileModelPort } from '../TelloraGroupProfile/group_profile_model_port';
+import { VoxGroupProfileModel } from '../../../business_logic/separate_models/vox_group_profile_model';
 import { KitPageAppBar } from './kit_page_app_bar';
 
 export interface GroupProfileMemberListPageProps {
   /** The members the group profile's tile holds. */
   memberList: readonly ImGroupMember[];
   /** Borrowed from the group profile page, which owns it. */
-  model: GroupProfileModelPort;
+  model: VoxGroupProfileModel;
 }
 
 /** Every member of a group, searchable through the IM service; plain members can be swiped away. */
 export function GroupProfileMemberListPage(props: GroupProfileMemberListPageProps) {
   return (
     <TelloraState>
-      <NotifierScope values={[provide(GroupProfileModelPort, props.model)]}>
+      <NotifierScope values={[provide(VoxGroupProfileModel, props.model)]}>
         <MemberListPage {...props} />
       </NotifierScope>
     </TelloraState>
@@ -94,8 +94,7 @@ function MemberListPage({ memberList, model }: GroupProfileMemberListPageProps) 
           memberList={shown}
           removeMember={kickedOffMember}
           onTapMemberItem={(member) => {
-            const tap = model.onMemberTap;
-            if (tap) unawaited(Promise.resolve(tap(member.userID)));
+            model.onMemberTap?.(member.userID);
           }}
           canAtAll={false}
           canSlideDelete={true}

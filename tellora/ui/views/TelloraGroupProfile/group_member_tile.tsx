@@ -7,7 +7,7 @@ import { colorToCss } from '../../utils/color';
 import { Avatar } from '../../widgets/avatar/avatar';
 import { memberDisplayName } from '../../widgets/group_member_list/member_display_name';
 import { GroupProfileMemberListPage } from '../TelloraGroup/group_profile_member_list_page';
-import { GroupProfileModelPort } from './group_profile_model_port';
+import { VoxGroupProfileModel } from '../../../business_logic/separate_models/vox_group_profile_model';
 
 const SHOWN_MEMBERS = 8;
 
@@ -17,7 +17,7 @@ export function GroupMemberTile() {
 }
 
 function MemberTile({ theme }: { theme: VoxTheme }) {
-  const model = useProvided(GroupProfileModelPort);
+  const model = useProvided(VoxGroupProfileModel);
   useListenable(model);
   const navigator = useNavigator();
   const members = model.groupMemberList.filter((m): m is ImGroupMember => m != null);
@@ -41,8 +41,7 @@ function MemberTile({ theme }: { theme: VoxTheme }) {
             type="button"
             data-member={member.userID}
             onClick={() => {
-              const tap = model.onMemberTap;
-              if (tap) unawaited(Promise.resolve(tap(member.userID)));
+              model.onMemberTap?.(member.userID);
             }}
             style={{ width: 56, border: 'none', background: 'none', padding: 0, textAlign: 'center' }}
           >

@@ -4,7 +4,7 @@ import { useNavigator, useProvided } from '../../../../platform/toolkit';
 import { TelloraStatelessWidget } from '../../../common/tellora_state';
 import type { VoxTheme } from '../../../common/vox_theme';
 import { Avatar } from '../../widgets/avatar/avatar';
-import { GroupProfileModelPort } from './group_profile_model_port';
+import { VoxGroupProfileModel } from '../../../business_logic/separate_models/vox_group_profile_model';
 import { openGroupNameActionSheet, TextEditingController } from './group_rename_sheets';
 
 const GROUP_AVATAR = 2;
@@ -17,7 +17,7 @@ export function GroupProfileDetailCard({ groupInfo }: { groupInfo: ImGroupInfo }
 }
 
 function DetailCard({ groupInfo, theme }: { groupInfo: ImGroupInfo; theme: VoxTheme }) {
-  const model = useProvided(GroupProfileModelPort);
+  const model = useProvided(VoxGroupProfileModel);
   const navigator = useNavigator();
   const [controller] = useState(() => new TextEditingController());
   // A group without any name shows its ID; an empty name stays empty.

@@ -3,7 +3,7 @@ import { ImReceiveOption } from '../../../../platform/im/records';
 import { unawaited, useListenable, useProvided } from '../../../../platform/toolkit';
 import { TelloraStatelessWidget } from '../../../common/tellora_state';
 import { TelloraOperationItem } from '../TelloraProfile/tellora_operation_item';
-import { GroupProfileModelPort } from './group_profile_model_port';
+import { VoxGroupProfileModel } from '../../../business_logic/separate_models/vox_group_profile_model';
 
 /** Pins the group's conversation; off while the conversation has not loaded. */
 export function GroupPinConversation() {
@@ -11,7 +11,7 @@ export function GroupPinConversation() {
 }
 
 function PinRow() {
-  const model = useProvided(GroupProfileModelPort);
+  const model = useProvided(VoxGroupProfileModel);
   useListenable(model);
   return (
     <TelloraOperationItem
@@ -29,7 +29,7 @@ export function GroupMessageDisturb() {
 }
 
 function DisturbRow() {
-  const model = useProvided(GroupProfileModelPort);
+  const model = useProvided(VoxGroupProfileModel);
   useListenable(model);
   const conversation = model.conversation;
   const isDisturbOff =

@@ -6,11 +6,14 @@ import { serviceLocator } from '../../../data_services/service_locator';
 import { popMenuStack } from '../../../business_logic/model/pop_menu_stack';
 import { setUpKitViews } from '../../widgets/testing/kit_view_setup';
 import { loadPinyin } from '../../widgets/group_member_list/pinyin_loader';
-import { setGroupProfileModelFactory } from './group_profile_model_port';
 import { GroupProfileWidgetEnum as Row } from './group_profile_widget_enum';
 import { TelloraGroupProfile } from './tellora_group_profile';
 import { FakeGroupProfileModel, makeMember } from './testing/fake_group_profile_model';
 import { renderInStack } from './testing/render_in_stack';
+
+vi.mock('../../../business_logic/separate_models/vox_group_profile_model', async () => ({
+  VoxGroupProfileModel: (await import('./testing/fake_group_profile_model')).FakeGroupProfileModel,
+}));
 
 beforeAll(async () => {
   setUpKitViews();
@@ -18,7 +21,7 @@ beforeAll(async () => {
 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  setGroupProfileModelFactory(null);
+  FakeGroupProfileModel.prepare = () => undefined;
   while (popMenuStack.isNotEmpty) popMenuStack.pop();
   vi.useRealTimers();
 });
@@ -37,11 +40,11 @@ function open(
   fill: (m: FakeGroupProfileModel) => void = () => undefined,
   onMemberTap?: (id: string) => void,
 ) {
-  const model = new FakeGroupProfileModel(fill);
-  setGroupProfileModelFactory(() => model);
+  FakeGroupProfileModel.prepare = fill;
   const { navigator } = renderInStack(() => (
     <TelloraGroupProfile groupID="g1" rowOrder={order} {...(onMemberTap ? { onMemberTap } : {})} />
   ));
+  const model = FakeGroupProfileModel.created.at(-1)!;
   return { model, navigator };
 }
 

@@ -6,7 +6,7 @@ import { serviceLocator } from '../../../data_services/service_locator';
 import { TelloraState, useVoxletBuildValue } from '../../../common/tellora_state';
 import { colorToCss } from '../../utils/color';
 import { WaveDotsLoading } from '../TelloraProfile/wave_dots_loading';
-import { createGroupProfileModel, GroupProfileModelPort } from './group_profile_model_port';
+import { VoxGroupProfileModel } from '../../../business_logic/separate_models/vox_group_profile_model';
 import { GroupProfileWidgetEnum } from './group_profile_widget_enum';
 import { TelloraGroupProfileWidget } from './tellora_group_profile_widget';
 
@@ -27,15 +27,15 @@ export function TelloraGroupProfile(props: TelloraGroupProfileProps) {
 
 /** The model keeps the page's handler, so the member screens it serves can open a profile. */
 function handMemberTapOver(
-  model: GroupProfileModelPort,
+  model: VoxGroupProfileModel,
   onMemberTap: TelloraGroupProfileProps['onMemberTap'],
 ): void {
-  model.onMemberTap = onMemberTap;
+  model.onMemberTap = onMemberTap ? (userID) => unawaited(Promise.resolve(onMemberTap(userID))) : null;
 }
 
 function GroupProfileView({ groupID, onMemberTap, rowOrder }: TelloraGroupProfileProps) {
   // The model lives as long as the view; the member list page borrows it.
-  const [model] = useState(createGroupProfileModel);
+  const [model] = useState(() => new VoxGroupProfileModel());
   const [listener] = useState(() => serviceLocator.get(VoxGroupListenerModel));
   useListenable(model);
   useListenable(listener);
@@ -59,13 +59,13 @@ function GroupProfileView({ groupID, onMemberTap, rowOrder }: TelloraGroupProfil
     }
   }, [loaded, notice, groupID, listener, model]);
   return (
-    <NotifierScope values={[provide(GroupProfileModelPort, model), provide(VoxGroupListenerModel, listener)]}>
+    <NotifierScope values={[provide(VoxGroupProfileModel, model), provide(VoxGroupListenerModel, listener)]}>
       <Rows model={model} order={rowOrder} />
     </NotifierScope>
   );
 }
 
-function Rows({ model, order }: { model: GroupProfileModelPort; order: readonly GroupProfileWidgetEnum[] }) {
+function Rows({ model, order }: { model: VoxGroupProfileModel; order: readonly GroupProfileWidgetEnum[] }) {
   const { theme } = useVoxletBuildValue();
   const groupInfo = model.groupInfo;
   if (groupInfo == null) {

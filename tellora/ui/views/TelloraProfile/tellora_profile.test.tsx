@@ -1,16 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { UserProfile } from '../../../business_logic/model/user_profile';
 import { setUpKitViews } from '../../widgets/testing/kit_view_setup';
 import { ProfileWidgetEnum } from './profile_widget_enum';
-import { setProfileModelFactory } from './profile_model_port';
 import { TelloraOperationItem } from './tellora_operation_item';
 import { TelloraProfile } from './tellora_profile';
 import { FakeProfileModel } from './testing/fake_profile_model';
 import { VoxletProfileUserInfoCard } from './voxlet_profile_user_info_card';
 
+vi.mock('../../../business_logic/separate_models/vox_profile_view_model', async () => ({
+  VoxProfileViewModel: (await import('./testing/fake_profile_model')).FakeProfileModel,
+}));
+
 beforeAll(setUpKitViews);
-afterEach(() => setProfileModelFactory(null));
+afterEach(() => (FakeProfileModel.loads = null));
 
 const order = [
   ProfileWidgetEnum.userInfoCard,
@@ -21,8 +24,7 @@ const order = [
 ];
 
 function open(loaded: UserProfile | null) {
-  const model = new FakeProfileModel(loaded);
-  setProfileModelFactory(() => model);
+  FakeProfileModel.loads = loaded;
   const custom: unknown[] = [];
   const view = render(
     <TelloraProfile
@@ -37,6 +39,7 @@ function open(loaded: UserProfile | null) {
       }}
     />,
   );
+  const model = FakeProfileModel.created.at(-1)!;
   return { model, custom, view };
 }
 

@@ -6,7 +6,7 @@ import { TelloraState } from '../../../common/tellora_state';
 import { TelloraProfileController } from '../../controller/tellora_profile_controller';
 import { WaveDotsLoading } from './wave_dots_loading';
 import { ProfileWidgetEnum, type ProfileWidgetBuilder } from './profile_widget_enum';
-import { createProfileModel, type ProfileModelPort } from './profile_model_port';
+import { VoxProfileViewModel } from '../../../business_logic/separate_models/vox_profile_view_model';
 import { TelloraOperationItem } from './tellora_operation_item';
 
 export interface TelloraProfileProps {
@@ -25,8 +25,8 @@ export function TelloraProfile(props: TelloraProfileProps) {
 }
 
 function ProfileView({ userID, profileWidgetBuilder, rowOrder }: TelloraProfileProps) {
-  const [model] = useState(createProfileModel);
-  const [controller] = useState(() => new TelloraProfileController<ProfileModelPort>());
+  const [model] = useState(() => new VoxProfileViewModel());
+  const [controller] = useState(() => new TelloraProfileController<VoxProfileViewModel>());
   useListenable(model);
   useEffect(() => controller.attach(model));
   useEffect(() => {

@@ -7,7 +7,7 @@ import type {
   ImResult,
   ImValueResult,
 } from '../../../../../platform/im/records';
-import { GroupProfileModelPort } from '../group_profile_model_port';
+import { ChangeNotifier } from '../../../../../platform/toolkit';
 
 export function makeMember(userID: string, fields: Partial<ImGroupMember> = {}): ImGroupMember {
   return {
@@ -23,12 +23,19 @@ export function makeMember(userID: string, fields: Partial<ImGroupMember> = {}):
   };
 }
 
-/** A group profile model whose data and answers the test decides; it records every call. */
-export class FakeGroupProfileModel extends GroupProfileModelPort {
+/**
+ * A group profile model whose data and answers the test decides; it records every call. Tests put
+ * it in place of the real model's module, so the views create it.
+ */
+export class FakeGroupProfileModel extends ChangeNotifier {
+  static readonly created: FakeGroupProfileModel[] = [];
+  /** Fills each new model's data when its load starts. */
+  static prepare: (model: FakeGroupProfileModel) => void = () => undefined;
+
   groupInfo: ImGroupInfo | null = null;
   groupMemberList: ImGroupMember[] = [];
   conversation: ImConversation | null = null;
-  onMemberTap: ((userID: string) => void | Promise<void>) | null | undefined = null;
+  onMemberTap: ((userID: string) => void) | null = null;
   readonly calls: string[] = [];
   /** The code the next change answers. */
   nextCode = 0;
@@ -38,8 +45,12 @@ export class FakeGroupProfileModel extends GroupProfileModelPort {
     data: { groupMemberSearchResultItems: {} },
   };
 
-  constructor(private readonly _onLoad: (model: FakeGroupProfileModel) => void = () => undefined) {
+  private readonly _onLoad: (model: FakeGroupProfileModel) => void;
+
+  constructor(onLoad?: (model: FakeGroupProfileModel) => void) {
     super();
+    this._onLoad = onLoad ?? FakeGroupProfileModel.prepare;
+    FakeGroupProfileModel.created.push(this);
   }
 
   set(change: (model: this) => void): void {

@@ -1,10 +1,16 @@
 import type { ImResult } from '../../../../../platform/im/records';
 import { ChangeNotifier } from '../../../../../platform/toolkit';
 import type { UserProfile } from '../../../../business_logic/model/user_profile';
-import type { ProfileModelPort } from '../profile_model_port';
 
-/** A profile model whose answers the test decides; it records every call. */
-export class FakeProfileModel extends ChangeNotifier implements ProfileModelPort {
+/**
+ * A profile model whose answers the test decides; it records every call. Tests put it in place of
+ * the real model's module, so the views create it.
+ */
+export class FakeProfileModel extends ChangeNotifier {
+  static readonly created: FakeProfileModel[] = [];
+  /** What each new model loads. */
+  static loads: UserProfile | null = null;
+
   userProfile: UserProfile | null = null;
   relationType = 0;
   isDoNotDisturb = false;
@@ -12,8 +18,12 @@ export class FakeProfileModel extends ChangeNotifier implements ProfileModelPort
   /** The code the next setting change answers. */
   nextCode = 0;
 
-  constructor(private readonly _loaded: UserProfile | null = null) {
+  private readonly _loaded: UserProfile | null;
+
+  constructor(loaded?: UserProfile | null) {
     super();
+    this._loaded = loaded === undefined ? FakeProfileModel.loads : loaded;
+    FakeProfileModel.created.push(this);
   }
 
   loadData(userID: string, options?: { isNeedConversation?: boolean }): Promise<void> {
