@@ -4,7 +4,8 @@ import { Conversation, EmptyPage, FiremenPage } from '../pages/placeholders/plac
 import { MyLearningPlanPage } from '../pages/learning_plan/my_learning_plan_page';
 import { CallingConfig } from '../pages/im/calling/calling_config';
 import { GlobalCalling } from '../pages/im/calling/global_calling';
-import { callingStep, conversationStep, firemenStep } from './route_steps';
+import { ChatRoutePage } from '../pages/im/chat/chat_route_page';
+import { callingStep, chatStep, conversationStep, firemenStep } from './route_steps';
 
 /** The route table: each route name the host opens, and the page it shows. */
 export const pages: Readonly<Record<string, PageBuilder>> = {
@@ -22,4 +23,8 @@ export const pages: Readonly<Record<string, PageBuilder>> = {
     return config instanceof CallingConfig ? <GlobalCalling config={config} /> : <EmptyPage />;
   },
   '/myLearningPlan': () => <MyLearningPlanPage />,
+  '/chat': (_context, args) => {
+    const props = chatStep(args);
+    return props === null ? <EmptyPage /> : <ChatRoutePage {...props} />;
+  },
 };
