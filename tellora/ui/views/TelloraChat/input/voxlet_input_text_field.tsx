@@ -204,7 +204,8 @@ function InputBarBody(props: VoxletInputTextFieldProps & { state: InputTextField
           />
         </div>
       )}
-      <div style={{ position: 'relative' }}>
+      {/* The front layer lets taps through to the panel behind its empty lower part. */}
+      <div style={{ position: 'relative', pointerEvents: 'none' }}>
         {model.repliedMessage !== null && (
           <RepliedMessageBanner message={model.repliedMessage} onCancel={() => state.cancelReply()} />
         )}
@@ -212,6 +213,7 @@ function InputBarBody(props: VoxletInputTextFieldProps & { state: InputTextField
           style={{
             display: 'flex',
             alignItems: 'center',
+            pointerEvents: 'auto',
             minHeight: tablet ? 56 : MIN_HEIGHT,
             borderRadius: tablet ? 67 : 24,
             background: '#fff',
