@@ -44,10 +44,13 @@ async function devSig(userID: string): Promise<string> {
 async function openChat(conversationID: string): Promise<void> {
   const userSig = await devSig('10001');
   const q = new URLSearchParams({ conversationID, online: '0', role: 'student', userId: '10001', userSig });
-  sim = await openSimulator(browser, web.url, { im: im.url, user: '10001', role: 'student', route: `/chat?${q}` });
+  sim = await openSimulator(browser, web.url, {
+    im: im.url,
+    user: '10001',
+    role: 'student',
+    route: `/chat?${q}`,
+  });
   await sim.page.setViewportSize({ width: 1280, height: 1100 });
-  sim.page.on('console', (m) => { if (m.type() === 'error' || /pinyin|failed/i.test(m.text())) console.log('CONSOLE', m.text().slice(0, 300)); });
-  sim.page.on('pageerror', (e) => console.log('PAGEERROR', String(e).slice(0, 300)));
   await sim.moduleFrame().getByTestId('input-field').waitFor({ timeout: 30_000 });
 }
 
@@ -57,7 +60,10 @@ beforeAll(async () => {
   web = await startWebServer();
   browser = await launchBrowser();
   tutor = new ImManager({
-    wireFactory: webSocketWireFactory(`${im.url.replace(/^http/, 'ws')}/im`, WebSocket as unknown as WebSocketConstructor),
+    wireFactory: webSocketWireFactory(
+      `${im.url.replace(/^http/, 'ws')}/im`,
+      WebSocket as unknown as WebSocketConstructor,
+    ),
     httpBase: im.url,
   });
   await tutor.initSDK(APP_ID, ImLogLevel.error, {});
@@ -78,67 +84,59 @@ afterAll(async () => {
 const last = () => received.at(-1);
 
 describe('the chat input bar in the simulated host', () => {
-  test('a text, a picture and a voice message reach the tutor, and the voice plays', { timeout: 120_000 }, async () => {
-    await openChat('c2c_20001');
-    const frame = sim.moduleFrame();
-    const field = frame.getByTestId('input-field');
-    console.log('STEP fill');
-    await field.fill('hello from the bar');
-    await sim.page.waitForTimeout(500);
-    await sim.page.screenshot({ path: '/tmp/ib1.png' });
-    await frame.getByRole('button', { name: 'Send' }).click();
-    await expect.poll(() => last()?.textElem?.text, { timeout: 15_000 }).toBe('hello from the bar');
-    await expect.poll(() => field.inputValue()).toBe('');
-
-    console.log('STEP more');
-    await sim.page.screenshot({ path: '/tmp/ib3.png' });
-    await frame.getByLabel('more').click();
-    await frame.getByLabel('Photo').click();
-    const picture = join(dataDir, 'dot.png');
-    writeFileSync(picture, PIXEL);
-    await sim.page.getByTestId('host-file-input').setInputFiles(picture);
-    await expect.poll(() => last()?.elemType, { timeout: 15_000 }).toBe(ImElemType.image);
-    const image = last()?.imageElem?.imageList?.[0]?.url ?? '';
-    expect((await fetch(image)).ok).toBe(true);
-
-    console.log('STEP voice');
-    await frame.getByLabel('voice').click();
-    const hold = frame.getByTestId('hold-to-talk');
-    await hold.waitFor();
-    const box = (await hold.boundingBox())!;
-    await hold.dispatchEvent('pointerdown', { clientX: box.x + 5, clientY: box.y + 5, pointerId: 1 });
-    await frame.getByTestId('recording-panel').waitFor();
-    await sim.page.waitForTimeout(2500);
-    await hold.dispatchEvent('pointerup', { clientX: box.x + 5, clientY: box.y + 5, pointerId: 1 });
-    console.log('STEP up');
-    await expect.poll(() => last()?.elemType, { timeout: 20_000 }).toBe(ImElemType.sound);
-    console.log('STEP sound');
-    const voice = last()!.soundElem!;
-    expect(voice.duration).toBeGreaterThanOrEqual(2);
-    const played = await sim.page.evaluate(
-      (url) =>
-        new Promise<number>((resolve, reject) => {
-          const audio = new Audio(url);
-          audio.addEventListener('playing', () => resolve(audio.currentTime >= 0 ? 1 : 0));
-          audio.addEventListener('error', () => reject(new Error(`cannot play ${url}`)));
-          void audio.play().catch(reject);
-        }),
-      voice.url ?? '',
-    );
-    expect(played).toBe(1);
-  });
+  test(
+    'a text, a picture and a voice message reach the tutor, and the voice plays',
+    { timeout: 120_000 },
+    async () => {
+      await openChat('c2c_20001');
+      const frame = sim.moduleFrame();
+      const field = frame.getByTestId('input-field');
+      await field.fill('hello from the bar');
+      await frame.getByRole('button', { name: 'Send' }).click();
+      await expect.poll(() => last()?.textElem?.text, { timeout: 15_000 }).toBe('hello from the bar');
+      await expect.poll(() => field.inputValue()).toBe('');
+      await frame.getByLabel('more').click();
+      await frame.getByLabel('Photo').click();
+      const picture = join(dataDir, 'dot.png');
+      writeFileSync(picture, PIXEL);
+      await sim.page.getByTestId('host-file-input').setInputFiles(picture);
+      await expect.poll(() => last()?.elemType, { timeout: 15_000 }).toBe(ImElemType.image);
+      const image = last()?.imageElem?.imageList?.[0]?.url ?? '';
+      expect((await fetch(image)).ok).toBe(true);
+      await frame.getByLabel('voice').click();
+      const hold = frame.getByTestId('hold-to-talk');
+      await hold.waitFor();
+      const box = (await hold.boundingBox())!;
+      await hold.dispatchEvent('pointerdown', { clientX: box.x + 5, clientY: box.y + 5, pointerId: 1 });
+      await frame.getByTestId('recording-panel').waitFor();
+      await sim.page.waitForTimeout(2500);
+      await hold.dispatchEvent('pointerup', { clientX: box.x + 5, clientY: box.y + 5, pointerId: 1 });
+      await expect.poll(() => last()?.elemType, { timeout: 20_000 }).toBe(ImElemType.sound);
+      const voice = last()!.soundElem!;
+      expect(voice.duration).toBeGreaterThanOrEqual(2);
+      const played = await sim.page.evaluate(
+        (url) =>
+          new Promise<number>((resolve, reject) => {
+            const audio = new Audio(url);
+            audio.addEventListener('playing', () => resolve(audio.currentTime >= 0 ? 1 : 0));
+            audio.addEventListener('error', () => reject(new Error(`cannot play ${url}`)));
+            void audio.play().catch(reject);
+          }),
+        voice.url ?? '',
+      );
+      expect(played).toBe(1);
+    },
+  );
 
   test('typing "@" in the group opens the picker; the picked tutor is mentioned', async () => {
-    await sim.close();
+    await sim?.close();
     await openChat(`group_${GROUP}`);
     const frame = sim.moduleFrame();
     await frame.getByTestId('input-field').fill('see you @');
     await frame.getByText('Select reminder receiver').waitFor({ timeout: 15_000 });
-    await sim.page.waitForTimeout(4000);
-    await sim.page.screenshot({ path: '/tmp/ib2.png' });
-    console.log('AT', (await frame.getByTestId('at-text').innerHTML()).slice(0, 3000));
-    await frame.getByTestId('at-text').getByText(/20001|Tutor/).first().click();
-    await expect.poll(() => frame.getByTestId('input-field').inputValue()).toMatch(/^see you @.+ $/);
+    // The tutor's nickname in the demo seed.
+    await frame.getByTestId('at-text').getByText('Ms. Lin').click();
+    await expect.poll(() => frame.getByTestId('input-field').inputValue()).toBe('see you @Ms. Lin ');
     await frame.getByRole('button', { name: 'Send' }).click();
     await expect.poll(() => last()?.atUserList, { timeout: 15_000 }).toEqual(['20001']);
     expect(last()?.groupID).toBe(GROUP);

@@ -6,7 +6,14 @@ export function RepliedMessageBanner({ message, onCancel }: { message: ImMessage
   return (
     <div
       data-testid="reply-banner"
-      style={{ display: 'flex', alignItems: 'center', padding: '4px 12px', fontSize: 12, color: '#666', pointerEvents: 'auto' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '4px 12px',
+        fontSize: 12,
+        color: '#666',
+        pointerEvents: 'auto',
+      }}
     >
       <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {MessageUtils.getDisplayName(message) + ':' + MessageUtils.getAbstractMessage(message)}
