@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { t } from '../../../../../platform/i18n';
 import { useContext } from 'react';
-import { NavigatorContext, shallowEqual, useProvided, useSelector } from '../../../../../platform/toolkit';
+import { NavigatorContext, shallowEqual, useProvided } from '../../../../../platform/toolkit';
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { colorToCss } from '../../../utils/color';
 import { TelloraAppBarTitle } from '../app_bar_title/tellora_app_bar_title';
@@ -14,6 +14,7 @@ import {
 } from './app_bar_config';
 import { useAppBarTitle } from './use_app_bar_title';
 import '../chat_view/chat_frame_texts';
+import { useModelSelector } from '../chat_view/use_model_selector';
 
 export const CANCEL_TEXT = '取消';
 
@@ -54,13 +55,13 @@ export function VoxletAppBar({ appBarConfig: config = {}, conversationID, chatTi
   const store = useProvided(VoxChatGlobalModel);
   const navigator = useContext(NavigatorContext);
   const title = useAppBarTitle(conversationID, chatTitle);
-  const isTyping = useSelector(
+  const isTyping = useModelSelector(
     store,
     (s) => ((s as TypingStatusSource).getC2cMessageEditStatus?.(conversationID) ?? 0) !== 0,
     Object.is,
   );
   // The leading view follows the pair (multi-select, total unread) as the bar always did.
-  const { multiSelectMode } = useSelector(
+  const { multiSelectMode } = useModelSelector(
     model,
     (m) => ({ multiSelectMode: m.multiSelectMode, unread: store.totalUnReadCount }),
     shallowEqual,

@@ -5,7 +5,9 @@ import { MessageUtils } from '../../../utils/message_utils';
 import { bubbleBox, DEFAULT_BUBBLE_PADDING, OWN_BUBBLE_COLOR, PEER_BUBBLE_COLOR } from './bubble_look';
 import { chatModelWrites } from '../chat_view/chat_view_model';
 import type { BubbleProps } from './bubble_props';
+import { TelloraReplyElem } from './tellora_reply_elem';
 import { TelloraTextElem } from './tellora_text_elem';
+import { getMessageReply } from '../message_data/cloud_custom_data';
 
 export const LOCATION_TEXT = '[位置]';
 export const UNKNOWN_MESSAGE_TEXT = '[未知消息]';
@@ -34,7 +36,11 @@ export function MessageBubble(props: BubbleProps) {
   const { message } = props;
   switch (message.elemType) {
     case ImElemType.text:
-      return <TelloraTextElem {...props} />;
+      return getMessageReply(message.cloudCustomData) !== null ? (
+        <TelloraReplyElem {...props} />
+      ) : (
+        <TelloraTextElem {...props} />
+      );
     case ImElemType.custom: {
       const custom = props.messageItemBuilder?.customMessageItemBuilder;
       if (custom !== undefined)

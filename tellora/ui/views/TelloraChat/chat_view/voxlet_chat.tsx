@@ -5,7 +5,6 @@ import {
   useListenable,
   useMaybeProvided,
   useProvided,
-  useSelector,
   type ProvidedValue,
 } from '../../../../../platform/toolkit';
 import type { ChatLifeCycle } from '../../../../business_logic/life_cycle/chat_life_cycle';
@@ -38,6 +37,7 @@ import { useLatest } from './use_latest';
 import { UpdateType } from '../../../../business_logic/listener_model/need_update';
 import { unawaited } from '../../../../../platform/toolkit';
 import './chat_frame_texts';
+import { useModelSelector } from './use_model_selector';
 
 export interface VoxletChatProps {
   conversationID: string;
@@ -116,13 +116,13 @@ function ChatBody(props: ChatBodyProps) {
   const navigator = useContext(NavigatorContext);
   const [listController] = useState(() => new TelloraHistoryMessageListController());
   const isGroup = conversationType === ConvType.group;
-  const pending = useSelector(
+  const pending = useModelSelector(
     store,
     (s) => pendingJoinRequests(s.groupApplicationList, conversationID, isGroup).length,
     Object.is,
   );
   useGroupUpdates(model, conversationID);
-  const multiSelectMode = useSelector(model, (m) => m.multiSelectMode, Object.is);
+  const multiSelectMode = useModelSelector(model, (m) => m.multiSelectMode, Object.is);
   const hidePanels = useMemo(
     () => OptimizeUtils.throttle(() => input.hideAllPanel(), HIDE_PANELS_THROTTLE_MS),
     [input],
@@ -186,7 +186,7 @@ function ChatBody(props: ChatBodyProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: `${CHAT_BACKGROUND} #fff`,
+        background: CHAT_BACKGROUND,
       }}
     >
       {appBar}
@@ -213,5 +213,8 @@ function ChatBody(props: ChatBodyProps) {
   );
 }
 
-/** A faint wash of the kit's light blue behind the list (the page's own pictures are not shipped). */
-const CHAT_BACKGROUND = 'linear-gradient(180deg, rgba(192,225,255,0.25) 0%, rgba(255,255,255,0) 40%),';
+/**
+ * The chat's backdrop: a light wash of the kit's blue over white, tinted enough that white bubbles
+ * stand out (the page's own background pictures are not shipped with the module).
+ */
+const CHAT_BACKGROUND = 'linear-gradient(180deg, #EAF3FF 0%, #F3F5FA 45%, #F3F5FA 100%)';

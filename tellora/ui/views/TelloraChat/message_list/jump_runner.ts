@@ -1,11 +1,18 @@
 import type { ImMessage } from '../../../../../platform/im/records';
 import { ChangeNotifier, clock, reportUncaught, unawaited } from '../../../../../platform/toolkit';
 import {
+  getMessageIDWithinIndex,
+  JUMP_PAGE_SIZE,
+  oldestTimestamp,
   planJumpToMessage,
   planScrollIntoView,
   runJumpScroll,
+  type JumpPlan,
   type ScrollAlign,
 } from '../message_list_rules';
+
+/** The notice of a jump that cannot find its message. */
+export const CANT_FIND_MESSAGE = '无法定位到原消息';
 
 export const LoadingPlace = { none: 'none', top: 'top' } as const;
 export type LoadingPlace = (typeof LoadingPlace)[keyof typeof LoadingPlace];
@@ -26,6 +33,23 @@ export interface JumpRunnerPorts {
   onFound(msgID: string): void;
   /** "无法定位到原消息". */
   onNotFound(): void;
+}
+
+/**
+ * Timestamps are whole seconds, so older unloaded messages can share the oldest loaded one's
+ * second: a target of that second that is not loaded yet may still be older, and is looked for on
+ * the next page rather than given up while there is more history.
+ */
+function sameSecondAsOldest(
+  list: readonly ImMessage[],
+  target: ImMessage,
+  plan: JumpPlan,
+  haveMoreData: boolean,
+): JumpPlan {
+  if (plan.kind !== 'notFound' || !haveMoreData) return plan;
+  if ((target.timestamp ?? 0) !== oldestTimestamp(list)) return plan;
+  const lastMsgID = getMessageIDWithinIndex(list, list.length - 1);
+  return lastMsgID === '' ? plan : { kind: 'loadOlder', lastMsgID, count: JUMP_PAGE_SIZE };
 }
 
 /**
@@ -93,10 +117,15 @@ export class JumpRunner extends ChangeNotifier {
     const target = this._pending;
     if (target === null) return;
     const list = this._ports.list();
-    const plan = planJumpToMessage(list, target, {
-      haveMoreData: this._ports.haveMoreData(),
-      pageLoading: this._pageLoading,
-    });
+    const plan = sameSecondAsOldest(
+      list,
+      target,
+      planJumpToMessage(list, target, {
+        haveMoreData: this._ports.haveMoreData(),
+        pageLoading: this._pageLoading,
+      }),
+      this._ports.haveMoreData(),
+    );
     switch (plan.kind) {
       case 'waitForList':
       case 'waitForPage':

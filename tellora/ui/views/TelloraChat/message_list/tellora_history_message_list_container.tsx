@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { t } from '../../../../../platform/i18n';
 import type { ImMessage } from '../../../../../platform/im/records';
-import { useMaybeProvided, useProvided, useSelector } from '../../../../../platform/toolkit';
+import { useMaybeProvided, useProvided } from '../../../../../platform/toolkit';
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { useKitNotice } from '../../../../common/tellora_state';
 import type { MessageThemeData } from '../../../../common/message_theme_data';
@@ -21,10 +21,12 @@ import { useChatConfig } from '../chat_view/tellora_chat_provider_scope';
 import { ALL_TOOL_TIPS_ON } from '../message_menu/tool_tips_config';
 import { HISTORY_PAGE_SIZE } from '../message_list_rules';
 import { TelloraHistoryMessageListItem } from '../message_row/tellora_history_message_list_item';
+import { CANT_FIND_MESSAGE } from './jump_runner';
 import { TelloraHistoryMessageList } from './tellora_history_message_list';
 import { TelloraHistoryMessageListController } from './tellora_history_message_list_controller';
+import { useModelSelector } from '../chat_view/use_model_selector';
 
-export const CANT_FIND_MESSAGE = '无法定位到原消息';
+export { CANT_FIND_MESSAGE } from './jump_runner';
 
 /** List settings of the chat view; its presence gives the list a bouncing scroll. */
 export interface TelloraHistoryMessageListConfig {
@@ -70,7 +72,7 @@ export function TelloraHistoryMessageListContainer(props: TelloraHistoryMessageL
   const [ownController] = useState(() => new TelloraHistoryMessageListController());
   const controller = props.controller ?? ownController;
   const conversationID = model.conversationID;
-  const list = useSelector(store, (s) => s.getMessageList(conversationID), Object.is);
+  const list = useModelSelector(store, (s) => s.getMessageList(conversationID), Object.is);
 
   const loadMore = useCallback(
     async (lastMsgID: string, count?: number) => {

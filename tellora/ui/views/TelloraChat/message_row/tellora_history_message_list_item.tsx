@@ -6,7 +6,6 @@ import {
   shallowEqual,
   useMaybeProvided,
   useRoute,
-  useSelector,
   type OverlayEntry,
 } from '../../../../../platform/toolkit';
 import { useKitNotice } from '../../../../common/tellora_state';
@@ -29,6 +28,7 @@ import { FailedMark, ReadFlag, SendingMark, UnplayedDot } from './row_marks';
 import { bubbleMarks, isPicked, showsSenderName } from './row_rules';
 import { useLongPress } from './use_long_press';
 import '../chat_view/chat_frame_texts';
+import { useModelSelector } from '../chat_view/use_model_selector';
 
 /** The jump target is cleared this long after a bubble has shown its highlight. */
 export const CLEAR_JUMP_DELAY_MS = 100;
@@ -89,7 +89,7 @@ export const TelloraHistoryMessageListItem = memo(function TelloraHistoryMessage
 function MessageRow(props: TelloraHistoryMessageListItemProps) {
   const { message } = props;
   const model = useChatViewModel();
-  const view = useSelector(
+  const view = useModelSelector(
     model,
     (m) => ({
       multiSelectMode: m.multiSelectMode,

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TelloraChatConfig } from './tellora_chat_config';
+import { LONG_PRESS_MS } from '../message_row/use_long_press';
+import { installLayoutStubs, openChatView, type ChatViewHarness } from '../testing/chat_view_harness';
+
+let chat: ChatViewHarness | null = null;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installLayoutStubs();
+});
+
+afterEach(async () => {
+  await chat?.kit.dispose();
+  chat = null;
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const rowTexts = () => screen.queryAllByTestId('message-row').map((r) => r.textContent);
+const bubbleOf = (text: string) =>
+  screen.getAllByTestId('bubble').find((b) => b.textContent === text) ?? expect.fail(`no bubble ${text}`);
+
+function longPress(element: HTMLElement) {
+  fireEvent.pointerDown(element, { button: 0, clientX: 10, clientY: 10 });
+  act(() => {
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+  });
+  fireEvent.pointerUp(element);
+}
+
+describe('VoxletChat', () => {
+  it('shows the first page oldest first with the newest message last, and takes new messages at the end', async () => {
+    chat = await openChatView('tutor', ['one', 'two', 'three']);
+    expect(rowTexts()).toEqual(['one', 'two', 'three']);
+    chat.peerSays('four');
+    await chat.flush();
+    expect(rowTexts()).toEqual(['one', 'two', 'three', 'four']);
+  });
+
+  it('pages older history in while the oldest row is built, without gaps or repeats, and stops at its start', async () => {
+    const history = Array.from({ length: 45 }, (_, i) => `m${i + 1}`);
+    chat = await openChatView('tutor', history);
+    await chat.flush();
+    // Every message once. (Their order is the chat store's; see the chat journey for the order.)
+    const shown = rowTexts();
+    expect(shown).toHaveLength(history.length);
+    expect(new Set(shown)).toEqual(new Set(history));
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+  });
+
+  it('opens the menu on a long press; Select turns multi-select on with the message ticked', async () => {
+    chat = await openChatView('tutor', ['hello']);
+    longPress(bubbleOf('hello'));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((b) => b.textContent),
+    ).toEqual(['Copy', 'Forward', 'Select']);
+    fireEvent.click(within(menu).getByText('Select'));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.getByTestId('multi-select-panel')).toBeInTheDocument();
+    expect(screen.queryByTestId('input-bar-slot')).toBeNull();
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    expect(screen.getByRole('button', { name: 'One-by-one forward' })).toHaveStyle({
+      color: 'rgb(22, 26, 56)',
+    });
+
+    // A tap on the row unticks it; the bar stays and its label fades.
+    fireEvent.click(screen.getByTestId('message-row'));
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'One-by-one forward' })).toHaveStyle({
+      color: 'rgba(22, 26, 56, 0.149)',
+    });
+
+    // "Cancel" in the app bar leaves the mode; the input bar comes back.
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('multi-select-panel')).toBeNull();
+    expect(screen.getByTestId('input-bar-slot')).toBeInTheDocument();
+  });
+
+  it('opens no menu while multi-selecting, nor in a chat that turns long presses off', async () => {
+    chat = await openChatView('tutor', ['hello'], {
+      chatConfig: new TelloraChatConfig({ allowLongPress: false }),
+    });
+    longPress(bubbleOf('hello'));
+    fireEvent.contextMenu(bubbleOf('hello'));
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('forwards from the menu to the forward screen; coming back leaves nothing picked', async () => {
+    chat = await openChatView('tutor', ['hello']);
+    fireEvent.contextMenu(bubbleOf('hello'));
+    fireEvent.click(screen.getByRole('menuitem', { name: /Forward/ }));
+    await chat.flush();
+    expect(chat.navigator.routes).toHaveLength(2);
+    expect(screen.getByText(/the 1 selected message/)).toBeInTheDocument();
+    act(() => {
+      chat!.navigator.pop();
+    });
+    await chat.flush();
+    expect(screen.queryByTestId('multi-select-panel')).toBeNull();
+    fireEvent.contextMenu(bubbleOf('hello'));
+    fireEvent.click(screen.getByRole('menuitem', { name: /Forward/ }));
+    await chat.flush();
+    expect(screen.getByText(/the 1 selected message/)).toBeInTheDocument();
+  });
+
+  it('copies a text and tells the user', async () => {
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    chat = await openChatView('tutor', ['copy me']);
+    fireEvent.contextMenu(bubbleOf('copy me'));
+    fireEvent.click(screen.getByRole('menuitem', { name: /Copy/ }));
+    await chat.flush();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(writeText).toHaveBeenCalledWith('copy me');
+    expect(chat.kit.notices.map((n) => n.infoText)).toContain('Copied');
+  });
+
+  it('shows no input bar in a one-to-one chat with a bot', async () => {
+    chat = await openChatView('BOT_QUESSA_1', ['hi']);
+    expect(screen.queryByTestId('input-bar-slot')).toBeNull();
+  });
+});

@@ -1,0 +1,86 @@
+import { act, render } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { vi } from 'vitest';
+import { NavigatorModel, NavigatorView, PageRoute } from '../../../../../platform/toolkit';
+import { ConvType } from '../../../../business_logic/model/conversation_records';
+import { signedInKit, type KitHarness } from '../../../../testing/signed_in_kit';
+import { TelloraChatConfig } from '../chat_view/tellora_chat_config';
+import { VoxletChat, type VoxletChatProps } from '../chat_view/voxlet_chat';
+
+/** jsdom lays nothing out; the virtual list measures through these. */
+export function installLayoutStubs(): void {
+  class ResizeObserverStub {
+    constructor(private readonly cb: ResizeObserverCallback) {}
+    observe(target: Element) {
+      const entry = { target, contentRect: { height: 600, width: 360 } } as unknown as ResizeObserverEntry;
+      this.cb([entry], this);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', ResizeObserverStub);
+  // jsdom elements cannot scroll; the list scrolls by the prepended rows' height.
+  Element.prototype.scrollBy ??= function scrollBy() {};
+  Element.prototype.scrollTo ??= function scrollTo() {};
+}
+
+export interface ChatViewHarness {
+  kit: KitHarness;
+  navigator: NavigatorModel;
+  /** The peer sends a text to the signed-in user. */
+  peerSays(text: string, cloudCustomData?: string): string;
+  flush(): Promise<void>;
+}
+
+/**
+ * A signed-in kit (student "me"), a peer, and the chat view of the one-to-one chat with that peer
+ * in a page stack. Run under fake timers.
+ */
+export async function openChatView(
+  peer: string,
+  history: readonly string[],
+  props: Partial<VoxletChatProps> = {},
+): Promise<ChatViewHarness> {
+  const kit = await signedInKit('me');
+  kit.im.createUser(peer);
+  const peerSays = (text: string, cloudCustomData?: string) =>
+    kit.im.sendAs({ from: peer, to: 'me', text, ...(cloudCustomData !== undefined && { cloudCustomData }) })
+      .msgID ?? '';
+  // A second apart: the chat store orders messages of one second by their arrival.
+  for (const text of history) {
+    peerSays(text);
+    vi.advanceTimersByTime(1000);
+  }
+  await kit.flush();
+  const navigator = new NavigatorModel();
+  void navigator.push(
+    new PageRoute(() => (
+      <div style={{ height: 600 }}>
+        <VoxletChat
+          conversationID={peer}
+          conversationType={ConvType.c2c}
+          chatTitle={peer}
+          chatConfig={new TelloraChatConfig()}
+          {...props}
+        />
+      </div>
+    )),
+  );
+  // The virtual list measures nothing in jsdom; the mock context gives it a viewport and rows.
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+      <NavigatorView navigator={navigator} />
+    </VirtuosoMockContext.Provider>,
+  );
+  // The IM frames, the store's write and the list's own frames take a few rounds to settle.
+  const flush = async () => {
+    for (let round = 0; round < 3; round++) {
+      await act(async () => {
+        await kit.flush();
+        await vi.advanceTimersByTimeAsync(50);
+      });
+    }
+  };
+  await flush();
+  return { kit, navigator, peerSays, flush };
+}
