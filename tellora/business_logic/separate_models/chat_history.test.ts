@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../../../platform/im/records';
 import { setDebugPrintSink } from '../../../platform/toolkit';
+import { FriendshipServices } from '../../data_services/friendship/friendship_services';
 import { MessageService } from '../../data_services/message/message_services';
 import { serviceLocator } from '../../data_services/service_locator';
 import { IMConfig } from '../../ext/im_config';
@@ -113,6 +114,15 @@ describe('history pages', () => {
     expect(store().currentSelectedConv).toBe('tutor1');
     chat.dispose();
     expect(store().currentSelectedConv).toBe('');
+  });
+  it('a partner without a friend record is taken from the user profile', async () => {
+    vi.spyOn(serviceLocator.get(FriendshipServices), 'getFriendsInfo').mockResolvedValue([]);
+    const chat = await openChat(kit, ConvType.c2c, 'tutor1', { firstPage: false });
+    expect(chat.currentChatUserInfo).toMatchObject({
+      userID: 'tutor1',
+      nickName: 'tutor1',
+      friendRemark: '',
+    });
   });
 });
 

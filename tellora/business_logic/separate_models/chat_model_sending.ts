@@ -148,13 +148,15 @@ export abstract class ChatModelSending extends ChatModelState {
     options: SendOptions = {},
   ): Promise<SendResult> {
     if (created === null) return null;
-    const base = this._store.getStoredMessages(this.conversationID);
+    // A model that was never initialised (the in-class input's) shows the send under its target.
+    const key = this.conversationID || conversationID;
+    const base = this._store.getStoredMessages(key);
     const stamped = this._tools.setUserInfoForMessage(created.messageInfo, created.id);
     if (options.fileSize !== undefined && stamped.fileElem) stamped.fileElem.fileSize = options.fileSize;
     const shown = this.lifeCycle ? await this.lifeCycle.beforeMessageSend(stamped) : stamped;
     if (shown == null) return null;
     // Merged against what was read before the hook, so a message that arrived meanwhile stays.
-    await this._store.mergeMessageList(this.conversationID, [shown, ...(base ?? [])], base);
+    await this._store.mergeMessageList(key, [shown, ...(base ?? [])], base);
     this.notifyListeners();
     const push = this._tools.buildMessagePushInfo(created.messageInfo, conversationID, kind);
     return this._sendMessage(conversationID, options.sendKind ?? kind, created.id, push, options.cloudData);

@@ -1,20 +1,12 @@
-import { debugPrint, delay, unawaited } from '../../../platform/toolkit';
-import {
-  ImMemberFilter,
-  ImMemberRole,
-  type ImConversation,
-  type ImGroupMember,
-  type ImMessage,
-} from '../../../platform/im/records';
+import { unawaited } from '../../../platform/toolkit';
+import { ImMemberFilter, ImMemberRole, type ImGroupMember } from '../../../platform/im/records';
 import { GroupReceiptAllowType } from '../model/app_status';
 import { ConvType, HistoryMessagePosition } from '../model/conversation_records';
-import { ChatModelHistory } from './chat_model_history';
-import { compareForwardOrder } from './forward_order';
+import { ChatModelForwarding } from './chat_model_forwarding';
 
 const GROUP_GONE = 10010;
 const NOT_A_MEMBER = 10007;
 const MEMBER_PAGE = 100;
-const FORWARD_GAP_MS = 16;
 
 function memberRecord(userID: string, fields: Partial<ImGroupMember>): ImGroupMember {
   return {
@@ -36,10 +28,10 @@ function receiptTypeOf(groupType: string | undefined): GroupReceiptAllowType | n
 
 /**
  * The model of one open chat: created and disposed with its chat page. Sends (ChatModelSending),
- * history and message actions (ChatModelHistory); here: the chat's start and end, multi-select,
- * forwarding and the group's info and members.
+ * history and message actions (ChatModelHistory), multi-select and forwarding
+ * (ChatModelForwarding); here: the chat's start and end and the group's info and members.
  */
-export class VoxChatSeparateViewModel extends ChatModelHistory {
+export class VoxChatSeparateViewModel extends ChatModelForwarding {
   async initForEachConversation(
     kind: ConvType | null | undefined,
     conversationID: string,
@@ -76,93 +68,6 @@ export class VoxChatSeparateViewModel extends ChatModelHistory {
     }
     this.isInit = false;
     super.dispose();
-  }
-
-  // Multi-select -------------------------------------------------------------------------------
-
-  updateMultiSelectStatus(on: boolean): void {
-    this.multiSelectMode = on;
-    if (!on) this.multiSelectedMessages = [];
-    this.notifyListeners();
-  }
-
-  addToMultiSelectedMessageList(message: ImMessage): void {
-    this.multiSelectedMessages.push(message);
-    this.notifyListeners();
-  }
-
-  removeFromMultiSelectedMessageList(message: ImMessage): void {
-    const at = this.multiSelectedMessages.findIndex(
-      (m) =>
-        m === message || (m.msgID === message.msgID && m.id === message.id && m.status === message.status),
-    );
-    if (at >= 0) this.multiSelectedMessages.splice(at, 1);
-    this.notifyListeners();
-  }
-
-  clearMultiSelectedMessageList(): void {
-    if (!this.multiSelectMode) this.multiSelectedMessages = [];
-  }
-
-  resetMultiSelectedState(): void {
-    if (!this.multiSelectMode) return;
-    this.multiSelectMode = false;
-    this.multiSelectedMessages = [];
-    this.notifyListeners();
-  }
-
-  // Forward targets ----------------------------------------------------------------------------
-
-  hasConversation(conversation: ImConversation): boolean {
-    return this.forwardConversations.some((c) => c.conversationID === conversation.conversationID);
-  }
-
-  onConversationSelected(conversation: ImConversation): void {
-    if (this.hasConversation(conversation)) {
-      this.forwardConversations = this.forwardConversations.filter(
-        (c) => c.conversationID !== conversation.conversationID,
-      );
-    } else {
-      this.forwardConversations.push(conversation);
-    }
-    this.notifyListeners();
-  }
-
-  get hasForwardConversationSelected(): boolean {
-    return this.forwardConversations.length > 0;
-  }
-
-  copyForwardConversationList(): ImConversation[] {
-    return [...this.forwardConversations];
-  }
-
-  updateForwardConversationList(): void {
-    this.forwardConversations = [];
-  }
-
-  /**
-   * Forwards the selection one message at a time, oldest first, target by target, 16 ms apart.
-   * Answers true when every send was started (the forward screen's success toast), false when a
-   * copy could not be made or the chat's hook cancelled, which ends the whole forward there.
-   */
-  async sendForwardMessage(targets: readonly ImConversation[]): Promise<boolean> {
-    this.multiSelectedMessages.sort(compareForwardOrder);
-    for (const target of targets) {
-      const targetID = target.groupID || target.userID || '';
-      const kind = target.type === 1 ? ConvType.c2c : ConvType.group;
-      for (const message of this.multiSelectedMessages) {
-        const created = await this._messageService.createForwardMessage({ msgID: message.msgID ?? '' });
-        if (created === null) return false;
-        const stamped = this._tools.setUserInfoForMessage(created.messageInfo, created.id);
-        if (this.lifeCycle && (await this.lifeCycle.beforeMessageSend(stamped)) == null) return false;
-        const push = this._tools.buildMessagePushInfo(created.messageInfo, targetID, kind);
-        this._sendMessage(targetID, kind, created.id, push).catch((error: unknown) =>
-          debugPrint(`forward to ${targetID} failed: ${String(error)}`),
-        );
-        await delay(FORWARD_GAP_MS);
-      }
-    }
-    return true;
   }
 
   // Group info and members ---------------------------------------------------------------------
