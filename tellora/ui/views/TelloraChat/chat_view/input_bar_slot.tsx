@@ -22,5 +22,9 @@ export interface ChatInputBarProps {
 
 /** The input bar of the chat view (no emoji panel is ever shown, so that switch is not used). */
 export function VoxletInputTextField(props: ChatInputBarProps) {
-  return <InputBar {...props} />;
+  return (
+    <div data-testid="input-bar-slot" style={{ flex: 'none' }}>
+      <InputBar {...props} />
+    </div>
+  );
 }
