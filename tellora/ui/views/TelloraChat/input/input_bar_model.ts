@@ -36,21 +36,6 @@ export interface InputBarModel extends Listenable {
   ): Promise<unknown>;
 }
 
-const SENDS = [
-  'sendTextMessage',
-  'sendTextAtMessage',
-  'sendReplyMessage',
-  'sendImageMessage',
-  'sendSoundMessage',
-  'sendFileMessage',
-] as const;
-
-/** Whether the chat view's model can send (a stand-in model of a test may not). */
-export function isInputBarModel(model: object): model is InputBarModel {
-  const record = model as Record<string, unknown>;
-  return SENDS.every((name) => typeof record[name] === 'function') && 'groupMemberList' in model;
-}
-
 /** The loaded members, without the holes of a partly loaded list. */
 export function loadedMembers(model: InputBarModel): ImGroupMember[] {
   return model.groupMemberList.filter((m): m is ImGroupMember => m !== null);

@@ -146,7 +146,7 @@ describe('entries', () => {
     ],
     [
       'a video entry, switched off',
-      new VoxMorePanelConfig({ extraEntries: [extra('video')] }),
+      new VoxMorePanelConfig({ showVideoEntry: false, extraEntries: [extra('video')] }),
       ['screen', 'photo', 'file'],
     ],
     [

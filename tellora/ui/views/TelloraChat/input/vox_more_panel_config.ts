@@ -38,8 +38,7 @@ export class VoxMorePanelConfig {
     this.showCameraEntry = fields.showCameraEntry ?? true;
     this.showFileEntry = fields.showFileEntry ?? true;
     this.showImageEntry = fields.showImageEntry ?? true;
-    // No chat of the app sends videos from the panel.
-    this.showVideoEntry = fields.showVideoEntry ?? false;
+    this.showVideoEntry = fields.showVideoEntry ?? true;
     this.extraEntries = fields.extraEntries;
   }
 
