@@ -26,11 +26,6 @@ export interface VoxletAppBarProps {
 
 const gradient = `linear-gradient(to right, ${colorToCss(0xffc0e1ff)}, ${colorToCss(0xff4857e4)})`;
 
-/** The peer's typing status, when the chat store keeps one (one-to-one chats only). */
-interface TypingStatusSource {
-  getC2cMessageEditStatus?: (userID: string) => number;
-}
-
 function BackArrow() {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
@@ -55,11 +50,7 @@ export function VoxletAppBar({ appBarConfig: config = {}, conversationID, chatTi
   const store = useProvided(VoxChatGlobalModel);
   const navigator = useContext(NavigatorContext);
   const title = useAppBarTitle(conversationID, chatTitle);
-  const isTyping = useModelSelector(
-    store,
-    (s) => ((s as TypingStatusSource).getC2cMessageEditStatus?.(conversationID) ?? 0) !== 0,
-    Object.is,
-  );
+  const isTyping = useModelSelector(store, (s) => s.getC2cMessageEditStatus(conversationID) !== 0, Object.is);
   // The leading view follows the pair (multi-select, total unread) as the bar always did.
   const { multiSelectMode } = useModelSelector(
     model,

@@ -1,5 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VoxChatSeparateViewModel } from '../../../../business_logic/separate_models/vox_chat_separate_view_model';
+import { ConvType } from '../../../../business_logic/model/conversation_records';
+import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
+import { serviceLocator } from '../../../../data_services/service_locator';
+import { makeMessage } from '../../../../testing/builders';
 import { TelloraChatConfig } from './tellora_chat_config';
 import { LONG_PRESS_MS } from '../message_row/use_long_press';
 import { installLayoutStubs, openChatView, type ChatViewHarness } from '../testing/chat_view_harness';
@@ -118,6 +123,44 @@ describe('VoxletChat', () => {
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(writeText).toHaveBeenCalledWith('copy me');
     expect(chat.kit.notices.map((n) => n.infoText)).toContain('Copied');
+  });
+
+  it('offers to resend a failed message and resends only on OK', async () => {
+    let model: VoxChatSeparateViewModel | null = null;
+    const resend = vi.fn(() => Promise.resolve(null));
+    chat = await openChatView('tutor', ['hi'], {
+      createModel: () => {
+        model = new VoxChatSeparateViewModel();
+        vi.spyOn(model, 'reSendFailMessage').mockImplementation(resend);
+        return model;
+      },
+    });
+    const failed = makeMessage({
+      msgID: 'f1',
+      id: 'L1',
+      isSelf: true,
+      status: 3,
+      timestamp: 2e9,
+      textElem: { text: 'lost' },
+    });
+    const store = serviceLocator.get(VoxChatGlobalModel);
+    await act(() => store.setMessageList('tutor', [failed, ...(store.getStoredMessages('tutor') ?? [])]));
+    await chat.flush();
+    fireEvent.click(screen.getByRole('button', { name: 'resend' }));
+    await chat.flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await chat.flush();
+    expect(resend).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'resend' }));
+    await chat.flush();
+    expect(screen.getByText('Are you sure you want to send the message again?')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await chat.flush();
+    expect(resend).toHaveBeenCalledExactlyOnceWith(
+      'tutor',
+      ConvType.c2c,
+      expect.objectContaining({ msgID: 'f1' }),
+    );
   });
 
   it('shows no input bar in a one-to-one chat with a bot', async () => {
