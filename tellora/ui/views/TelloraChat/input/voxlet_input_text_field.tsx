@@ -1,12 +1,7 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { t } from '../../../../../platform/i18n';
 import { getHostOs } from '../../../../../platform/device';
-import {
-  NavigatorContext,
-  unawaited,
-  useListenable,
-  useMaybeProvided,
-} from '../../../../../platform/toolkit';
+import { NavigatorContext, useListenable, useMaybeProvided } from '../../../../../platform/toolkit';
 import type { ConvType } from '../../../../business_logic/model/conversation_records';
 import { TelloraState } from '../../../../common/tellora_state';
 import { PlatformUtils } from '../../../utils/platform_utils';
@@ -16,10 +11,9 @@ import { ChatInputHost, defaultChatInputHost } from './chat_input_host';
 import { inputTextFieldDeps } from './input_text_field_deps';
 import type { InputBarModel } from './input_bar_model';
 import { InputTextFieldState } from './input_text_field_state';
-import { AddIcon, KeyboardIcon, VoiceIcon } from './input_icons';
 import { forbiddenText } from './mute_status';
 import { RepliedMessageBanner } from './replied_message_banner';
-import { SendSoundMessage } from './send_sound_message';
+import { InputBarControls } from './input_bar_controls';
 import { useKeyboardInset } from './use_keyboard_inset';
 import { VoxMorePanel } from './vox_more_panel';
 import { VoxMorePanelConfig } from './vox_more_panel_config';
@@ -79,6 +73,9 @@ function InputBarBody(props: VoxletInputTextFieldProps & { state: InputTextField
   const navigator = useContext(NavigatorContext);
   const host = useMaybeProvided(ChatInputHost) ?? defaultChatInputHost;
   const field = useRef<HTMLTextAreaElement | null>(null);
+  const setField = useCallback((element: HTMLTextAreaElement | null) => {
+    field.current = element;
+  }, []);
   const os = getHostOs();
   const tablet = PlatformUtils.isTablet();
   useKeyboardInset(state);
@@ -94,84 +91,16 @@ function InputBarBody(props: VoxletInputTextFieldProps & { state: InputTextField
   const notice = forbiddenText(model, state.muteStatus);
   const bottom = state.bottomHeight(tablet);
   const sendButton = os === 'android' && !state.isMoreButtonShown;
-  let row: ReactNode;
-  if (notice !== null) {
-    row = (
-      <div
-        data-testid="input-notice"
-        style={{
-          flex: 1,
-          height: 35,
-          lineHeight: '35px',
-          textAlign: 'center',
-          fontWeight: 700,
-          fontSize: 16,
-          color: 'grey',
-        }}
-      >
-        {notice}
-      </div>
-    );
-  } else {
-    row = (
-      <>
-        {props.showVoiceButton && (
-          <IconButton
-            label={state.isVoiceMode ? 'keyboard' : 'voice'}
-            onTap={() => unawaited(state.toggleVoice())}
-          >
-            {state.isVoiceMode ? <KeyboardIcon /> : <VoiceIcon />}
-          </IconButton>
-        )}
-        <div style={{ width: 8 }} />
-        {state.isVoiceMode ? (
-          <SendSoundMessage
-            conversationID={props.conversationID}
-            conversationType={props.conversationType}
-            chat={model}
-            askPermission={deps.askPermission}
-            onSent={() => state.goDownBottom()}
-          />
-        ) : (
-          <textarea
-            ref={field}
-            data-testid="input-field"
-            value={controller.text}
-            placeholder={props.hintText ?? ''}
-            rows={1}
-            autoFocus={state.isKeyboardShown}
-            enterKeyHint={os === 'android' ? 'enter' : 'send'}
-            onChange={(e) => state.onTextChanged(e.target.value)}
-            onClick={() => state.onFieldTap()}
-            onKeyDown={(e) => {
-              if (os !== 'android' && e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-                e.preventDefault();
-                state.onSubmitted();
-              }
-            }}
-            style={{
-              flex: 1,
-              border: 'none',
-              outline: 'none',
-              resize: 'none',
-              fontSize: 16,
-              lineHeight: '22px',
-              maxHeight: 88,
-              fieldSizing: 'content',
-              background: 'transparent',
-              padding: '6px 0',
-            }}
-          />
-        )}
-        <div style={{ width: 8 }} />
-        {props.showMoreButton && state.isMoreButtonShown && (
-          <IconButton label="more" onTap={() => state.openMore()}>
-            <AddIcon />
-          </IconButton>
-        )}
-      </>
-    );
-  }
+  const row = (
+    <InputBarControls
+      {...props}
+      state={state}
+      notice={notice}
+      onFieldElement={setField}
+      askPermission={deps.askPermission}
+      os={os}
+    />
+  );
   return (
     <div
       data-testid="input-bar"
@@ -242,27 +171,5 @@ function InputBarBody(props: VoxletInputTextFieldProps & { state: InputTextField
         <div style={{ height: bottom, transition: 'height 150ms' }} />
       </div>
     </div>
-  );
-}
-
-function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        width: 32,
-        height: 32,
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </button>
   );
 }
