@@ -25,11 +25,11 @@ import {
   textToSend,
 } from './mentions';
 import { muteStatusOf, MuteStatus } from './mute_status';
+import { bottomAreaHeight } from './bottom_area';
+import { TypingNotices } from './typing_notices';
 
 export const CHANGE_DEBOUNCE_MS = 80;
-export const TYPING_NOTICE_GAP_MS = 5000;
 export const GO_DOWN_DELAY_MS = 50;
-export const PANEL_HEIGHT = 118;
 
 /** Focus of the bar's text field, driven by the view. */
 export interface FieldFocus {
@@ -74,7 +74,6 @@ export class InputTextFieldState extends ChangeNotifier {
   keyboardHeight = 0;
   hostBottomInset = 0;
   mentionedMembers = new Map<string, ImGroupMember>();
-  lastTypingNoticeTime: number;
   /** Bumped at each write of the field by the bar; the view then puts the cursor at the end. */
   cursorToEndRequests = 0;
   focus: FieldFocus = { requestFocus: () => undefined, unfocus: () => undefined };
@@ -89,13 +88,18 @@ export class InputTextFieldState extends ChangeNotifier {
     this._deps.chat.repliedMessage = null;
   }
 
+  private readonly _typing: TypingNotices;
   private _debounce: TimerHandle | null = null;
   private _started = false;
   private _heldReply: unknown = null;
 
   constructor(private readonly _deps: InputTextFieldDeps) {
     super();
-    this.lastTypingNoticeTime = clock.now();
+    this._typing = new TypingNotices(
+      _deps.sendEditStatusMessage,
+      _deps.conversationID,
+      _deps.conversationType === ConvType.group,
+    );
   }
 
   private get _isGroup(): boolean {
@@ -159,7 +163,7 @@ export class InputTextFieldState extends ChangeNotifier {
     if (!this._started) return;
     if (this._deps.os === 'android') this._setSendButton(text);
     unawaited(this._handleAtText(text));
-    this._handleSendEditStatus(text, true);
+    this._typing.onText(text, true);
     if (text === '' && this._deps.chat.repliedMessage !== null) this._deps.chat.repliedMessage = null;
   }
 
@@ -201,18 +205,6 @@ export class InputTextFieldState extends ChangeNotifier {
     this.lastText = text;
   }
 
-  private _handleSendEditStatus(text: string, typing: boolean): void {
-    const target = this._deps.conversationID;
-    if (!this._isGroup && text !== '') {
-      const now = clock.now();
-      if (now - this.lastTypingNoticeTime < TYPING_NOTICE_GAP_MS) return;
-      this.lastTypingNoticeTime = now;
-      unawaited(this._deps.sendEditStatusMessage(typing, target));
-      return;
-    }
-    unawaited(this._deps.sendEditStatusMessage(false, target));
-  }
-
   /** The send key, or the Android send button. */
   onSubmitted(): void {
     const text = textToSend(this.text);
@@ -232,7 +224,7 @@ export class InputTextFieldState extends ChangeNotifier {
     if (this._deps.os === 'android') this.isMoreButtonShown = true;
     this.notifyListeners();
     this.goDownBottom();
-    this._handleSendEditStatus('', false);
+    this._typing.onText('', false);
   }
 
   goDownBottom(): void {
@@ -310,12 +302,15 @@ export class InputTextFieldState extends ChangeNotifier {
 
   /** Room reserved under the bar: the keyboard, an open panel, or a little for long texts. */
   bottomHeight(isTablet: boolean): number {
-    if (this.isKeyboardShown) {
-      if (isTablet && this._deps.isStudent) return Math.max(0, this.keyboardHeight - this.hostBottomInset);
-      return this.keyboardHeight;
-    }
-    if (this.isMorePanelShown || this.isEmojiPanelShown) return PANEL_HEIGHT;
-    return this.text.length >= 46 ? 25 : 0;
+    return bottomAreaHeight({
+      keyboardShown: this.isKeyboardShown,
+      keyboardHeight: this.keyboardHeight,
+      hostBottomInset: this.hostBottomInset,
+      panelOpen: this.isMorePanelShown || this.isEmojiPanelShown,
+      textLength: this.text.length,
+      isTablet,
+      isStudent: this._deps.isStudent,
+    });
   }
 
   private readonly _onCommand = (): void => {
