@@ -5,6 +5,7 @@ import {
   type PlaybackState,
   type VoiceRecorder,
 } from '../../../platform/media';
+import { defaultVoiceRecorder } from '../../../platform/media/media_voice_recorder';
 import { debugPrint } from '../../../platform/toolkit';
 
 /** A result of the recorder: "onStart", "onStop" with the file, "开始播放", or a level. */
@@ -36,7 +37,7 @@ export class SoundPlayer {
   static initSoundPlayer(): void {
     if (SoundPlayer._initialized) return;
     SoundPlayer._player ??= new HtmlAudioPlayer();
-    SoundPlayer._recorder ??= new UnavailableVoiceRecorder();
+    SoundPlayer._recorder ??= defaultVoiceRecorder();
     SoundPlayer._player.onState((state) => SoundPlayer._emit(SoundPlayer._states, state));
     SoundPlayer._recorder.onAmplitude((level) =>
       SoundPlayer._emit(SoundPlayer._amplitudes, { path: '', msg: String(level) }),

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { t } from '../../../../platform/i18n';
 import { ImConversationType, type ImConversation } from '../../../../platform/im/records';
-import { unawaited, useListenable } from '../../../../platform/toolkit';
+import { NotifierScope, provide, unawaited, useListenable } from '../../../../platform/toolkit';
 import { TelloraState } from '../../../common/tellora_state';
 import { TelloraProfileController } from '../../controller/tellora_profile_controller';
 import { WaveDotsLoading } from './wave_dots_loading';
@@ -80,10 +80,12 @@ function ProfileView({ userID, profileWidgetBuilder, rowOrder }: TelloraProfileP
     }
   };
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
-      {rowOrder.map((kind, i) => (
-        <div key={`${kind}-${i}`}>{row(kind)}</div>
-      ))}
-    </div>
+    <NotifierScope values={[provide(VoxProfileViewModel, model)]}>
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        {rowOrder.map((kind, i) => (
+          <div key={`${kind}-${i}`}>{row(kind)}</div>
+        ))}
+      </div>
+    </NotifierScope>
   );
 }

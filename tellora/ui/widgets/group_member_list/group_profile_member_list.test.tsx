@@ -5,7 +5,7 @@ import { setUpKitViews } from '../testing/kit_view_setup';
 import { GroupMemberSearchTextField } from './group_member_search_text_field';
 import { GroupProfileMemberList } from './group_profile_member_list';
 import { memberDisplayName } from './member_display_name';
-import { loadPinyin } from './pinyin_loader';
+import { loadPinyin, withoutPinyin } from './pinyin_loader';
 import { AT_ALL_USER_ID, buildMemberItems, type PinyinOf } from './suspension_bean';
 
 let pinyinOf: PinyinOf;
@@ -151,9 +151,53 @@ describe('GroupProfileMemberList', () => {
     expect(tapped).toEqual(['m']);
   });
 
+  it('stays open after the click a browser sends at the end of the swipe; a later tap closes it', () => {
+    render(
+      <GroupProfileMemberList
+        memberList={[member('m', { nickName: 'Mem' })]}
+        removeMember={() => undefined}
+      />,
+    );
+    const row = screen.getByTestId('swipe-row');
+    fireEvent.pointerDown(row, { clientX: 200 });
+    fireEvent.pointerMove(row, { clientX: 120 });
+    fireEvent.pointerUp(row, { clientX: 120 });
+    fireEvent.click(row);
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeInTheDocument();
+    fireEvent.pointerDown(row, { clientX: 100 });
+    fireEvent.click(row);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+
   it('offers no swipe at all when canSlideDelete is false', () => {
     render(<GroupProfileMemberList memberList={[member('m', { nickName: 'Mem' })]} canSlideDelete={false} />);
     expect(screen.queryByTestId('swipe-row')).toBeNull();
+  });
+});
+
+describe('without the pinyin tables', () => {
+  it.each([
+    ['alice', 'A'],
+    ['王小明', '#'],
+  ])('%s goes under %s', (name, tag) => {
+    const [item] = buildMemberItems(
+      [member('u', { nickName: name })],
+      { canAtAll: false, groupType: 'Work' },
+      withoutPinyin,
+    );
+    expect(item?.tag).toBe(tag);
+  });
+
+  it('puts a member whose name cannot be converted under "#"', () => {
+    const failing = () => {
+      throw new Error('no tables');
+    };
+    const [item] = buildMemberItems(
+      [member('u', { nickName: 'bob' })],
+      { canAtAll: false, groupType: 'Work' },
+      failing,
+    );
+    expect(item?.tag).toBe('#');
   });
 });
 

@@ -41,11 +41,13 @@ export function SwipeToReveal({ action, children }: SwipeToRevealProps) {
           start.current = null;
         }}
         onClickCapture={(e) => {
-          // The tap that ends a swipe, or any tap on an open row, only closes it.
-          if (swallowClick.current || open) {
+          // The click that ends a swipe does nothing; a tap on an open row only closes it.
+          if (swallowClick.current) {
             e.stopPropagation();
             swallowClick.current = false;
-            if (open) close();
+          } else if (open) {
+            e.stopPropagation();
+            close();
           }
         }}
         style={{

@@ -1,4 +1,5 @@
 import type { ConvType } from '../../../../business_logic/model/conversation_records';
+import { VoxletInputTextField as InputBar } from '../input/voxlet_input_text_field';
 import type { ChatViewModel } from './chat_view_model';
 import type { TelloraInputTextFieldController } from './tellora_input_text_field_controller';
 
@@ -19,10 +20,11 @@ export interface ChatInputBarProps {
   scrollToNewest: () => void;
 }
 
-/**
- * The input bar of the chat view. This stand-in keeps the bar's place (a white strip) until the
- * input bar is built; it replaces this component.
- */
-export function VoxletInputTextField(_props: ChatInputBarProps) {
-  return <div data-testid="input-bar-slot" style={{ height: 56, flex: 'none', background: '#fff' }} />;
+/** The input bar of the chat view (no emoji panel is ever shown, so that switch is not used). */
+export function VoxletInputTextField(props: ChatInputBarProps) {
+  return (
+    <div data-testid="input-bar-slot" style={{ flex: 'none' }}>
+      <InputBar {...props} />
+    </div>
+  );
 }

@@ -1,0 +1,144 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { WebSocket } from 'ws';
+import { startImService, type RunningImService } from '../im_service/main';
+import { webSocketWireFactory, type WebSocketConstructor } from '../platform/im/client/websocket_wire';
+import { ImManager } from '../platform/im/managers/im_manager';
+import { ImElemType, ImLogLevel, type ImMessage } from '../platform/im/records';
+import { launchBrowser } from './support/browser';
+import { openSimulator, type SimulatorPage } from './support/host_sim';
+import { startWebServer, type WebServer } from './support/web_server';
+
+// The student writes to tutor 20001 from the chat page in the host simulator: a text, a mention in
+// their group, a picture picked with the host's picker and a voice message recorded from
+// Chromium's fake microphone. The tutor, signed in from here, receives each; the voice plays.
+
+const APP_ID = 1400000001;
+const GROUP = 'tsg_601_7001';
+// A 1×1 PNG.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+let dataDir: string;
+let im: RunningImService;
+let web: WebServer;
+let browser: Browser;
+let sim: SimulatorPage;
+let tutor: ImManager;
+const received: ImMessage[] = [];
+
+async function devSig(userID: string): Promise<string> {
+  const res = await fetch(`${im.url}/api/dev/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userID }),
+  });
+  return ((await res.json()) as { userSig: string }).userSig;
+}
+
+async function openChat(conversationID: string): Promise<void> {
+  const userSig = await devSig('10001');
+  const q = new URLSearchParams({ conversationID, online: '0', role: 'student', userId: '10001', userSig });
+  sim = await openSimulator(browser, web.url, {
+    im: im.url,
+    user: '10001',
+    role: 'student',
+    route: `/chat?${q}`,
+  });
+  await sim.page.setViewportSize({ width: 1280, height: 1100 });
+  await sim.moduleFrame().getByTestId('input-field').waitFor({ timeout: 30_000 });
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'inputbar-e2e-'));
+  im = await startImService({ port: 0, dataDir, devSignIn: true });
+  web = await startWebServer();
+  browser = await launchBrowser();
+  tutor = new ImManager({
+    wireFactory: webSocketWireFactory(
+      `${im.url.replace(/^http/, 'ws')}/im`,
+      WebSocket as unknown as WebSocketConstructor,
+    ),
+    httpBase: im.url,
+  });
+  await tutor.initSDK(APP_ID, ImLogLevel.error, {});
+  tutor.getMessageManager().addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m) });
+  const login = await tutor.login('20001', await devSig('20001'));
+  expect(login.code).toBe(0);
+});
+
+afterAll(async () => {
+  await tutor?.logout();
+  await sim?.close();
+  await browser?.close();
+  await web?.close();
+  await im?.close();
+  if (dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true });
+});
+
+const last = () => received.at(-1);
+
+describe('the chat input bar in the simulated host', () => {
+  test(
+    'a text, a picture and a voice message reach the tutor, and the voice plays',
+    { timeout: 120_000 },
+    async () => {
+      await openChat('c2c_20001');
+      const frame = sim.moduleFrame();
+      const field = frame.getByTestId('input-field');
+      await field.fill('hello from the bar');
+      await frame.getByRole('button', { name: 'Send' }).click();
+      await expect.poll(() => last()?.textElem?.text, { timeout: 15_000 }).toBe('hello from the bar');
+      await expect.poll(() => field.inputValue()).toBe('');
+      await frame.getByLabel('more').click();
+      await frame.getByLabel('Photo').click();
+      const picture = join(dataDir, 'dot.png');
+      writeFileSync(picture, PIXEL);
+      await sim.page.getByTestId('host-file-input').setInputFiles(picture);
+      await expect.poll(() => last()?.elemType, { timeout: 15_000 }).toBe(ImElemType.image);
+      const image = last()?.imageElem?.imageList?.[0]?.url ?? '';
+      expect((await fetch(image)).ok).toBe(true);
+      await frame.getByLabel('voice').click();
+      const hold = frame.getByTestId('hold-to-talk');
+      await hold.waitFor();
+      const box = (await hold.boundingBox())!;
+      await hold.dispatchEvent('pointerdown', { clientX: box.x + 5, clientY: box.y + 5, pointerId: 1 });
+      await frame.getByTestId('recording-panel').waitFor();
+      await sim.page.waitForTimeout(2500);
+      await hold.dispatchEvent('pointerup', { clientX: box.x + 5, clientY: box.y + 5, pointerId: 1 });
+      await expect.poll(() => last()?.elemType, { timeout: 20_000 }).toBe(ImElemType.sound);
+      const voice = last()!.soundElem!;
+      expect(voice.duration).toBeGreaterThanOrEqual(2);
+      const played = await sim.page.evaluate(
+        (url) =>
+          new Promise<number>((resolve, reject) => {
+            const audio = new Audio(url);
+            audio.addEventListener('playing', () => resolve(audio.currentTime >= 0 ? 1 : 0));
+            audio.addEventListener('error', () => reject(new Error(`cannot play ${url}`)));
+            void audio.play().catch(reject);
+          }),
+        voice.url ?? '',
+      );
+      expect(played).toBe(1);
+    },
+  );
+
+  test('typing "@" in the group opens the picker; the picked tutor is mentioned', async () => {
+    await sim?.close();
+    await openChat(`group_${GROUP}`);
+    const frame = sim.moduleFrame();
+    await frame.getByTestId('input-field').fill('see you @');
+    await frame.getByText('Select reminder receiver').waitFor({ timeout: 15_000 });
+    // The tutor's nickname in the demo seed.
+    await frame.getByTestId('at-text').getByText('Ms. Lin').click();
+    await expect.poll(() => frame.getByTestId('input-field').inputValue()).toBe('see you @Ms. Lin ');
+    await frame.getByRole('button', { name: 'Send' }).click();
+    await expect.poll(() => last()?.atUserList, { timeout: 15_000 }).toEqual(['20001']);
+    expect(last()?.groupID).toBe(GROUP);
+  });
+});
