@@ -1,6 +1,7 @@
 // Benchmarks of the module's hot paths, printed as one table: each row compares a long case with
 // a short one, and their ratio shows how the cost grows.
 import { runStoreBench, type BenchRow } from '../tellora/business_logic/bench/store_bench';
+import { runChatOpenBench } from './bench_chat_open';
 import { builtEntryGzipBytes, runConversationListBench } from './bench_conversation_list';
 
 function table(title: string, rows: BenchRow[], small: string, large: string): string {
@@ -43,3 +44,25 @@ console.log(
   ].join('\n'),
 );
 console.log(`built module entry before the first screen: ${(entryGzip / 1024).toFixed(1)} kB gzip`);
+
+const chatRows = await runChatOpenBench();
+const [shortChat, longChat] = chatRows;
+console.log(
+  [
+    '\nChat screen: opening a conversation and scrolling up through its history (Chromium, dev server)',
+    'conversation       first rows (ms)  frames  rows passed  frame p50 (ms)  p95 (ms)  max (ms)',
+    ...chatRows.map(
+      (r) =>
+        `${r.name.padEnd(18)} ${r.firstRowsMs.toFixed(0).padStart(15)}  ${String(r.frames).padStart(6)}  ${String(
+          r.rowsPassed,
+        ).padStart(
+          11,
+        )}  ${r.frameP50.toFixed(1).padStart(14)}  ${r.frameP95.toFixed(1).padStart(8)}  ${r.frameMax
+          .toFixed(1)
+          .padStart(8)}`,
+    ),
+    shortChat && longChat
+      ? `opening ratio (10,000 / 100): ${(longChat.firstRowsMs / shortChat.firstRowsMs).toFixed(2)}; frame budget 16.7 ms`
+      : '',
+  ].join('\n'),
+);
