@@ -6,7 +6,7 @@ import { IMRole } from '../../tellora/ext/im_role';
 import { appValues } from '../app_values';
 import { IMAuth } from '../im/im_auth';
 import { shellServices } from '../im_stand_in/shell_services';
-import type { FiremenPageProps } from '../pages/placeholders/placeholder_pages';
+import type { FiremenPageProps } from '../pages/im/firemen/firemen_page';
 import { SentryManager } from '../sentry/sentry_manager';
 import { integerOf, isArgMap, textOf } from './route_args';
 

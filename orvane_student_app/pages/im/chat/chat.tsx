@@ -134,28 +134,30 @@ export function Chat({ conversation: given }: { conversation: ImConversation }) 
     bottomLine: { height: 1, color: 0xffe5e6e9 },
   };
   return (
-    <VoxletChat
-      conversationID={conversationID}
-      conversationType={convType}
-      chatTitle={title}
-      chatConfig={config}
-      chatHooks={hooks}
-      mentionInfos={conversation.groupAtInfoList ?? []}
-      onAvatarTap={onAvatarTap}
-      onJoinRequestsTap={(groupID) =>
-        unawaited(
-          pushPlaceholder(
-            navigator,
-            'Join requests',
-            `The requests to join the group ${groupID} will be here.`,
-          ),
-        )
-      }
-      resizeForKeyboard={false}
-      appBarConfig={appBarConfig}
-      {...(conversation.draftText !== undefined && { draftText: conversation.draftText })}
-      textFieldHintText={t(HINT_TEXT)}
-      mainHistoryListConfig={{ bouncing: true }}
-    />
+    <div data-page="chat" data-conversation-id={conversation.conversationID} style={{ height: '100%' }}>
+      <VoxletChat
+        conversationID={conversationID}
+        conversationType={convType}
+        chatTitle={title}
+        chatConfig={config}
+        chatHooks={hooks}
+        mentionInfos={conversation.groupAtInfoList ?? []}
+        onAvatarTap={onAvatarTap}
+        onJoinRequestsTap={(groupID) =>
+          unawaited(
+            pushPlaceholder(
+              navigator,
+              'Join requests',
+              `The requests to join the group ${groupID} will be here.`,
+            ),
+          )
+        }
+        resizeForKeyboard={false}
+        appBarConfig={appBarConfig}
+        {...(conversation.draftText !== undefined && { draftText: conversation.draftText })}
+        textFieldHintText={t(HINT_TEXT)}
+        mainHistoryListConfig={{ bouncing: true }}
+      />
+    </div>
   );
 }

@@ -9,6 +9,7 @@ import { IMRole } from '../../../../tellora/ext/im_role';
 import { MultiProfileHelper } from '../../../../tellora/ext/multi_profile_helper';
 import { EventManager } from '../../../events/event_manager';
 import { ChatEnter, ImUserInfo } from '../../../events/events';
+import { SharedInstance } from '../calling/shared_instance';
 
 /**
  * The chat page's state: the conversation it shows (a tutor sees the student's app name and
@@ -22,6 +23,8 @@ export class ChatPageState extends PageState {
   constructor(conversation: ImConversation) {
     super('ChatState');
     this._conversation = conversation;
+    // The calling facade exists from the first chat on.
+    void SharedInstance.instance;
   }
 
   get conversation(): ImConversation {

@@ -1,7 +1,7 @@
 import type { CallListener } from '../../../../platform/calling';
 import { debugPrint, unawaited } from '../../../../platform/toolkit';
 import { onCallingState } from '../../../channel';
-import { IMStudentConfig } from './im_student_config';
+import { IMStudentConfig } from '../calling/im_student_config';
 
 /**
  * The landing page's call listener: the host hears of an invitation (0) and of its cancelling (1)

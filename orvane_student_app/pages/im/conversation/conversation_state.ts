@@ -14,7 +14,7 @@ import { MurloEvent } from '../../../events/events';
 import type { IMAuth } from '../../../im/im_auth';
 import { hideTabbarOrNot } from '../../../channel';
 import { defaultConversationDeps, type ConversationDeps } from './conversation_deps';
-import { IMStudentConfig } from './im_student_config';
+import { IMStudentConfig } from '../calling/im_student_config';
 import { onAppLifecycle } from './app_lifecycle_push';
 import { landingCallingListener } from './calling_listener';
 import { installImPlumeHandler } from './im_plume_handler';

@@ -1,9 +1,10 @@
 import { getCallEngine, type CallListener } from '../../../../platform/calling';
 import { debugPrint } from '../../../../platform/toolkit';
+import { VoxCalling } from '../calling/vox_calling';
 
 /**
  * What the landing page needs of the calling facade: the calling log-in, one listener, and whether
- * the incoming-call UI shows. Backed by the shared call engine until the facade takes this over.
+ * the incoming-call UI shows (the Android back key is consumed then).
  */
 export interface LandingCalling {
   init(sdkAppId: number, userId: string, userSig: string): Promise<unknown>;
@@ -13,33 +14,33 @@ export interface LandingCalling {
 
 let registered: CallListener | null = null;
 
-export const engineCalling: LandingCalling = {
-  async init(sdkAppId, userId, userSig) {
-    const engine = await getCallEngine();
-    return engine.login(sdkAppId, userId, userSig);
-  },
+export const voxLandingCalling: LandingCalling = {
+  init: (sdkAppId, userId, userSig) => VoxCalling.init(sdkAppId, userId, userSig),
   setCallingListener(listener) {
-    getCallEngine().then(
-      (engine) => {
-        // One landing listener at a time: a repeated load routine replaces the earlier one.
-        if (registered !== null) engine.unRegisterListener(registered);
-        registered = listener;
-        engine.registerListener(listener);
-      },
-      (error: unknown) => debugPrint(`[im] calling listener not registered: ${String(error)}`),
-    );
+    if (registered === listener) return;
+    const earlier = registered;
+    registered = listener;
+    // One landing listener at a time: a landing page made again replaces the earlier one.
+    getCallEngine()
+      .then((engine) => {
+        if (earlier !== null) engine.unRegisterListener(earlier);
+        return VoxCalling.setCallingListener(listener);
+      })
+      .catch((error: unknown) => debugPrint(`[im] calling listener not registered: ${String(error)}`));
   },
-  isCallShowing: false,
+  get isCallShowing() {
+    return VoxCalling.isCallShowing;
+  },
 };
 
-let current: LandingCalling = engineCalling;
+let current: LandingCalling = voxLandingCalling;
 
 export function landingCalling(): LandingCalling {
   return current;
 }
 
-/** Swaps the calling side (tests; the calling facade once it exists). */
+/** Swaps the calling side (tests). */
 export function setLandingCalling(next: LandingCalling | null): void {
-  current = next ?? engineCalling;
+  current = next ?? voxLandingCalling;
   registered = null;
 }

@@ -1,11 +1,11 @@
-import { createElement } from 'react';
 import type { ImConversation } from '../../../../platform/im/records';
-import { PageRoute, type NavigatorModel } from '../../../../platform/toolkit';
-import { ChatPlaceholderPage } from './chat_placeholder_page';
+import type { NavigatorModel } from '../../../../platform/toolkit';
+import { pushChat } from '../chat/chat';
 
-/** Pushes the chat page of a conversation; resolves when that page was closed. */
+/**
+ * Pushes the chat page of a conversation; resolves when that page was closed. The chat itself
+ * counts as the open conversation while shown and marks it read.
+ */
 export function openChat(navigator: NavigatorModel, conversation: ImConversation): Promise<unknown> {
-  return navigator.push(
-    new PageRoute(() => createElement(ChatPlaceholderPage, { conversation }), { name: '/chat' }),
-  );
+  return pushChat(navigator, conversation);
 }

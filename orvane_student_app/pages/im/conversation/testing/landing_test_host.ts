@@ -24,7 +24,8 @@ import { ChannelPush, PushConfig } from '../../../../utils/push';
 import { MultiProfileViewModelImpl } from '../../../../view_models/multi_profile_view_model_impl';
 import { Conversation } from '../conversation';
 import type { ConversationDeps } from '../conversation_deps';
-import { IMStudentConfig } from '../im_student_config';
+import { IMStudentConfig } from '../../calling/im_student_config';
+import { VoxCalling } from '../../calling/vox_calling';
 import { setLandingCalling } from '../landing_calling';
 
 export const STUDENT = 'student1';
@@ -67,6 +68,7 @@ export async function openLandingPage(options: LandingOptions = {}): Promise<Lan
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
   IMConfig.role = options.role ?? IMRole.student;
   IMStudentConfig.resetForTesting();
+  VoxCalling.resetForTesting();
   IMSdk.resetForTesting();
   const [moduleEnd, hostEnd] = createInProcessTransportPair();
   setHostBridge(new HostBridge(moduleEnd));
@@ -136,6 +138,7 @@ export async function openLandingPage(options: LandingOptions = {}): Promise<Lan
     async dispose() {
       await kit.dispose();
       setCallEngineFactory(null);
+      VoxCalling.resetForTesting();
       resetCallEngine();
       setLandingCalling(null);
       setHostBridge(null);
