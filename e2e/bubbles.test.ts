@@ -112,7 +112,7 @@ describe('message bubbles', () => {
       await scrollTo(frame, 'image-bubble');
       await frame.page().screenshot({ path: join(ARTIFACTS, 'bubbles-c2c-top.png') });
       await frame.getByTestId('image-bubble').locator('img').first().click();
-      await frame.getByTestId('media-view').waitFor({ timeout: 10_000 });
+      await frame.getByTestId('image-screen').waitFor({ timeout: 10_000 });
       await frame.page().waitForTimeout(500);
       await frame.page().screenshot({ path: join(ARTIFACTS, 'bubbles-image-view.png') });
     },

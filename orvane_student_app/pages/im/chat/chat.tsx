@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { t } from '../../../../platform/i18n';
 import type { ImConversation } from '../../../../platform/im/records';
 import { PageRoute, unawaited, useNavigator, type NavigatorModel } from '../../../../platform/toolkit';
@@ -11,7 +11,12 @@ import { MultiProfileHelper } from '../../../../tellora/ext/multi_profile_helper
 import { PlatformUtils } from '../../../../tellora/ui/utils/platform_utils';
 import type { AppBarConfig } from '../../../../tellora/ui/views/TelloraChat/app_bar/app_bar_config';
 import { VoxletChat } from '../../../../tellora/ui/views/TelloraChat/chat_view/voxlet_chat';
-import { QuessaRouter, type ProfileNavigator } from '../../../view_models/quessa_router';
+import { QuessaRouter } from '../../../view_models/quessa_router';
+import { OrvaneCustomMessageCardUtils } from '../custom_message/jump_to_browser';
+import { orvaneCustomMessageItemBuilder } from '../custom_message/orvane_ui_kit_custom_elem';
+import { GroupApplicationList } from '../profile/group_application_list';
+import { GroupProfilePage } from '../profile/group_profile_page';
+import { useProfileNavigator } from '../profile/profile_navigator';
 import { BackIcon, MoreIcon } from './chat_icons';
 import { handleChatLink } from './chat_links';
 import {
@@ -21,7 +26,6 @@ import {
   convTypeOfConversation,
 } from './chat_page_config';
 import { ChatPageState } from './chat_page_state';
-import { pushPlaceholder } from './chat_placeholder_pages';
 
 export const HINT_TEXT = 'Enter a message…';
 
@@ -33,18 +37,11 @@ const iconButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** Opens the app's profile pages (placeholders until the profile pages exist). */
-function profileNavigator(navigator: NavigatorModel): ProfileNavigator {
-  return {
-    push: (request) =>
-      request.page === 'userProfile'
-        ? pushPlaceholder(navigator, 'User profile', `The profile of user ${request.userID} will be here.`)
-        : pushPlaceholder(
-            navigator,
-            'Multi-profile chat settings',
-            `The settings of the chat ${request.groupID} with user ${request.userID} will be here.`,
-          ),
-  };
+const messageItemBuilder = { customMessageItemBuilder: orvaneCustomMessageItemBuilder };
+
+/** Pushes a page of the group's; resolves when it is closed. */
+function pushGroupPage(navigator: NavigatorModel, name: string, page: () => ReactNode): Promise<void> {
+  return navigator.push(new PageRoute(page, { name })).then(() => undefined);
 }
 
 /** Pushes the chat of a conversation onto the page stack. */
@@ -58,6 +55,7 @@ export function pushChat(navigator: NavigatorModel, conversation: ImConversation
 export function Chat({ conversation: given }: { conversation: ImConversation }) {
   const state = usePageState(() => new ChatPageState(given));
   const navigator = useNavigator();
+  const profileNavigator = useProfileNavigator();
   const conversation = state.conversation;
   const isTablet = PlatformUtils.isTablet();
   const title = conversation.showName ?? '';
@@ -66,7 +64,7 @@ export function Chat({ conversation: given }: { conversation: ImConversation }) 
   const convType = convTypeOfConversation(conversation);
 
   const onAvatarTap = (userID: string) =>
-    unawaited(QuessaRouter.jumpToUserProfile(profileNavigator(navigator), userID, conversation));
+    unawaited(QuessaRouter.jumpToUserProfile(profileNavigator, userID, conversation));
   const openProfile = () => {
     const groupID = conversation.groupID ?? '';
     if (groupID === '') return onAvatarTap(conversationID);
@@ -88,14 +86,17 @@ export function Chat({ conversation: given }: { conversation: ImConversation }) 
       );
       return;
     }
-    unawaited(
-      pushPlaceholder(navigator, 'Group profile', `The profile of the group ${groupID} will be here.`),
-    );
+    unawaited(pushGroupPage(navigator, 'groupProfile', () => <GroupProfilePage groupID={groupID} />));
   };
   const config = chatPageConfig({
     conversation,
     title,
-    onTapLink: (link) => handleChatLink(link, (next) => unawaited(pushChat(navigator, next))),
+    onTapLink: (link) =>
+      handleChatLink(
+        link,
+        (next) => unawaited(pushChat(navigator, next)),
+        (address) => OrvaneCustomMessageCardUtils.jumpToBrowser(navigator, address),
+      ),
   });
   const appBarConfig: AppBarConfig = {
     leading: (
@@ -145,11 +146,9 @@ export function Chat({ conversation: given }: { conversation: ImConversation }) 
         onAvatarTap={onAvatarTap}
         onJoinRequestsTap={(groupID) =>
           unawaited(
-            pushPlaceholder(
-              navigator,
-              'Join requests',
-              `The requests to join the group ${groupID} will be here.`,
-            ),
+            pushGroupPage(navigator, 'groupApplicationList', () => (
+              <GroupApplicationList groupID={groupID} />
+            )),
           )
         }
         resizeForKeyboard={false}
@@ -157,6 +156,7 @@ export function Chat({ conversation: given }: { conversation: ImConversation }) 
         {...(conversation.draftText !== undefined && { draftText: conversation.draftText })}
         textFieldHintText={t(HINT_TEXT)}
         mainHistoryListConfig={{ bouncing: true }}
+        messageItemBuilder={messageItemBuilder}
       />
     </div>
   );

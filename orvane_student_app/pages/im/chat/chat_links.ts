@@ -4,7 +4,6 @@ import { ConversationService } from '../../../../tellora/data_services/conversat
 import { GroupServices } from '../../../../tellora/data_services/group/group_services';
 import { serviceLocator } from '../../../../tellora/data_services/service_locator';
 import { classifyTappedLink } from '../../../../tellora/ui/views/TelloraChat/message_data/link_rules';
-import { LinkUtils } from '../../../../tellora/ui/widgets/link_text/link_utils';
 import { coreInstance } from '../../../im/core_instance';
 
 /** A group link waits this long before the joined groups are read. */
@@ -12,14 +11,18 @@ export const GROUP_LINK_DELAY_MS = 600;
 
 /**
  * What a tapped link in a chat opens: a chat link ("/consultant/conversation?type=...&id=...")
- * opens that conversation; any other link goes to the checked opener, which opens only http and
- * https addresses and passes them nothing of the app's.
+ * opens that conversation; any other link goes to `openLink`, the app's browser jump, which gives
+ * the app's parameters only to its trusted web origins and opens nothing but http(s) addresses.
  */
-export function handleChatLink(link: string, openChat: (conversation: ImConversation) => void): void {
+export function handleChatLink(
+  link: string,
+  openChat: (conversation: ImConversation) => void,
+  openLink: (address: string) => Promise<void>,
+): void {
   const tapped = classifyTappedLink(link);
   switch (tapped.kind) {
     case 'other':
-      unawaited(LinkUtils.launchURL(link).then(() => undefined));
+      unawaited(openLink(link));
       return;
     case 'unusableChatLink':
       debugPrint(`chat link ignored: ${tapped.reason}`);

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { t } from '../../../../../platform/i18n';
 import { useContext } from 'react';
-import { NavigatorContext, shallowEqual, useProvided } from '../../../../../platform/toolkit';
+import { NavigatorContext, shallowEqual, useProvided, useSelector } from '../../../../../platform/toolkit';
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { colorToCss } from '../../../utils/color';
 import { TelloraAppBarTitle } from '../app_bar_title/tellora_app_bar_title';
@@ -14,7 +14,6 @@ import {
 } from './app_bar_config';
 import { useAppBarTitle } from './use_app_bar_title';
 import '../chat_view/chat_frame_texts';
-import { useModelSelector } from '../chat_view/use_model_selector';
 
 export const CANCEL_TEXT = '取消';
 
@@ -50,9 +49,9 @@ export function VoxletAppBar({ appBarConfig: config = {}, conversationID, chatTi
   const store = useProvided(VoxChatGlobalModel);
   const navigator = useContext(NavigatorContext);
   const title = useAppBarTitle(conversationID, chatTitle);
-  const isTyping = useModelSelector(store, (s) => s.getC2cMessageEditStatus(conversationID) !== 0, Object.is);
+  const isTyping = useSelector(store, (s) => s.getC2cMessageEditStatus(conversationID) !== 0, Object.is);
   // The leading view follows the pair (multi-select, total unread) as the bar always did.
-  const { multiSelectMode } = useModelSelector(
+  const { multiSelectMode } = useSelector(
     model,
     (m) => ({ multiSelectMode: m.multiSelectMode, unread: store.totalUnReadCount }),
     shallowEqual,

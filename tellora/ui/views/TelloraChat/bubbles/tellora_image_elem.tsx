@@ -37,9 +37,8 @@ function ImageBubble({ message, isJump, clearJump, origin }: TelloraImageElemPro
   const open = () =>
     void openMediaViewer(navigator, {
       kind: 'image',
-      src: sources.bigUrl || sources.displayUrl,
+      message,
       heroTag: tag,
-      msgID: message.msgID ?? '',
     });
   const isSelf = message.isSelf !== false;
   return (

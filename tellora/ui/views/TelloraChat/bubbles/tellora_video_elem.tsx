@@ -5,7 +5,7 @@ import { TelloraState } from '../../../../common/tellora_state';
 import { MessageUtils } from '../../../utils/message_utils';
 import { MediaPlaceholder, VideoLoadFailed } from './media_placeholder';
 import { openMediaViewer } from './media_open';
-import { heroTag, showsPlayMark, videoAspectRatio, videoPlayUrl, videoSnapshotUrl } from './media_rules';
+import { heroTag, showsPlayMark, videoAspectRatio, videoSnapshotUrl } from './media_rules';
 import { TelloraMessageReactionWrapper } from './tellora_message_reaction_wrapper';
 
 export interface TelloraVideoElemProps {
@@ -55,9 +55,8 @@ function VideoBubble({ message, isJump, clearJump, origin }: TelloraVideoElemPro
   const open = () =>
     void openMediaViewer(navigator, {
       kind: 'video',
-      src: videoPlayUrl(message),
+      message,
       heroTag: tag,
-      msgID: message.msgID ?? '',
     });
   return (
     <div data-testid="video-bubble" data-hero={tag} onClick={open} style={{ cursor: 'pointer' }}>

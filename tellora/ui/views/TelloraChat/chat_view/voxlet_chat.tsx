@@ -6,6 +6,7 @@ import {
   useMaybeProvided,
   useProvided,
   type ProvidedValue,
+  useSelector,
 } from '../../../../../platform/toolkit';
 import type { ChatLifeCycle } from '../../../../business_logic/life_cycle/chat_life_cycle';
 import { VoxGroupListenerModel } from '../../../../business_logic/listener_model/vox_group_listener_model';
@@ -37,7 +38,6 @@ import { useLatest } from './use_latest';
 import { UpdateType } from '../../../../business_logic/listener_model/need_update';
 import { unawaited } from '../../../../../platform/toolkit';
 import './chat_frame_texts';
-import { useModelSelector } from './use_model_selector';
 
 export interface VoxletChatProps {
   conversationID: string;
@@ -116,13 +116,13 @@ function ChatBody(props: ChatBodyProps) {
   const navigator = useContext(NavigatorContext);
   const [listController] = useState(() => new TelloraHistoryMessageListController());
   const isGroup = conversationType === ConvType.group;
-  const pending = useModelSelector(
+  const pending = useSelector(
     store,
     (s) => pendingJoinRequests(s.groupApplicationList, conversationID, isGroup).length,
     Object.is,
   );
   useGroupUpdates(model, conversationID);
-  const multiSelectMode = useModelSelector(model, (m) => m.multiSelectMode, Object.is);
+  const multiSelectMode = useSelector(model, (m) => m.multiSelectMode, Object.is);
   const hidePanels = useMemo(
     () => OptimizeUtils.throttle(() => input.hideAllPanel(), HIDE_PANELS_THROTTLE_MS),
     [input],

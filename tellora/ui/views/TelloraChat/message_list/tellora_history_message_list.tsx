@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { ImMessage } from '../../../../../platform/im/records';
-import { useListenable } from '../../../../../platform/toolkit';
+import { useListenable, useSelector } from '../../../../../platform/toolkit';
 import {
   extensionEventBus,
   ExtensionEventScrollToBottom,
@@ -26,7 +26,6 @@ import {
   type TelloraHistoryMessageListController,
 } from './tellora_history_message_list_controller';
 import { dataIndexOf, displayIndexOf, nextListWindow, type ListWindow } from './virtuoso_window';
-import { useModelSelector } from '../chat_view/use_model_selector';
 
 /** Rows are built this far beyond the visible area, so scrolling back and jumping reuse them. */
 export const LIST_CACHE_EXTENT_PX = 1500;
@@ -205,7 +204,7 @@ function sameRowInputs(a: ListRowProps, b: ListRowProps): boolean {
 
 /** Building the oldest row asks for the next older page while there is more history. */
 function OldestRowPaging({ model, newestFirst, displayIndex, pager, loadingMoreBuilder }: ListRowProps) {
-  const haveMoreData = useModelSelector(model, (m) => m.haveMoreData, Object.is);
+  const haveMoreData = useSelector(model, (m) => m.haveMoreData, Object.is);
   useEffect(() => {
     const anchor = backwardPagingAnchor(newestFirst, displayIndex, haveMoreData);
     if (anchor !== null) pager(anchor);

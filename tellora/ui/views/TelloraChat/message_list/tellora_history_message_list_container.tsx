@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { t } from '../../../../../platform/i18n';
 import type { ImMessage } from '../../../../../platform/im/records';
-import { useMaybeProvided, useProvided } from '../../../../../platform/toolkit';
+import { useMaybeProvided, useProvided, useSelector } from '../../../../../platform/toolkit';
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { useKitNotice } from '../../../../common/tellora_state';
 import type { MessageThemeData } from '../../../../common/message_theme_data';
@@ -24,7 +24,6 @@ import { TelloraHistoryMessageListItem } from '../message_row/tellora_history_me
 import { CANT_FIND_MESSAGE } from './jump_runner';
 import { TelloraHistoryMessageList } from './tellora_history_message_list';
 import { TelloraHistoryMessageListController } from './tellora_history_message_list_controller';
-import { useModelSelector } from '../chat_view/use_model_selector';
 
 export { CANT_FIND_MESSAGE } from './jump_runner';
 
@@ -72,7 +71,7 @@ export function TelloraHistoryMessageListContainer(props: TelloraHistoryMessageL
   const [ownController] = useState(() => new TelloraHistoryMessageListController());
   const controller = props.controller ?? ownController;
   const conversationID = model.conversationID;
-  const list = useModelSelector(store, (s) => s.getMessageList(conversationID), Object.is);
+  const list = useSelector(store, (s) => s.getMessageList(conversationID), Object.is);
 
   const loadMore = useCallback(
     async (lastMsgID: string, count?: number) => {

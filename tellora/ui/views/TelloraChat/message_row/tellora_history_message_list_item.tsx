@@ -7,6 +7,7 @@ import {
   useMaybeProvided,
   useRoute,
   type OverlayEntry,
+  useSelector,
 } from '../../../../../platform/toolkit';
 import { useKitNotice } from '../../../../common/tellora_state';
 import type { MessageThemeData } from '../../../../common/message_theme_data';
@@ -29,7 +30,6 @@ import { FailedMark, ReadFlag, SendingMark, UnplayedDot } from './row_marks';
 import { bubbleMarks, isPicked, showsSenderName } from './row_rules';
 import { useLongPress } from './use_long_press';
 import '../chat_view/chat_frame_texts';
-import { useModelSelector } from '../chat_view/use_model_selector';
 
 /** The jump target is cleared this long after a bubble has shown its highlight. */
 export const CLEAR_JUMP_DELAY_MS = 100;
@@ -85,7 +85,7 @@ export const TelloraHistoryMessageListItem = memo(function TelloraHistoryMessage
 function MessageRow(props: TelloraHistoryMessageListItemProps) {
   const { message } = props;
   const model = useChatViewModel();
-  const view = useModelSelector(
+  const view = useSelector(
     model,
     (m) => ({
       multiSelectMode: m.multiSelectMode,
