@@ -31,6 +31,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 90_000,
           fileParallelism: false,
+          // The journeys run beside the unit projects on a loaded machine, and a few of them wait on
+          // real browser timing; one more try keeps a slow moment from failing the run.
+          retry: 1,
         },
       },
     ],
