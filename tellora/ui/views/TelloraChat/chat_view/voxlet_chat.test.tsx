@@ -101,7 +101,7 @@ describe('VoxletChat', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: /Forward/ }));
     await chat.flush();
     expect(chat.navigator.routes).toHaveLength(2);
-    expect(screen.getByText(/the 1 selected message/)).toBeInTheDocument();
+    expect(document.querySelector('[data-page="Forward"]')).not.toBeNull();
     act(() => {
       chat!.navigator.pop();
     });
@@ -110,7 +110,7 @@ describe('VoxletChat', () => {
     fireEvent.contextMenu(bubbleOf('hello'));
     fireEvent.click(screen.getByRole('menuitem', { name: /Forward/ }));
     await chat.flush();
-    expect(screen.getByText(/the 1 selected message/)).toBeInTheDocument();
+    expect(document.querySelector('[data-page="Forward"]')).not.toBeNull();
   });
 
   it('copies a text and tells the user', async () => {

@@ -26,7 +26,7 @@ import {
   type TelloraHistoryMessageListConfig,
 } from '../message_list/tellora_history_message_list_container';
 import { TelloraHistoryMessageListController } from '../message_list/tellora_history_message_list_controller';
-import { pushForwardMessageScreen } from '../multi_select/forward_message_placeholder';
+import { pushForwardMessageScreen } from '../multi_select/forward_message_route';
 import { MultiSelectPanel } from '../multi_select/multi_select_panel';
 import { chatModelWrites, type ChatViewModel } from './chat_view_model';
 import { VoxletInputTextField } from './input_bar_slot';
