@@ -36,7 +36,7 @@ export async function openMergerMessage(
   if (msgID === '') return;
   try {
     const list = await model.downloadMergerMessage(msgID);
-    if (list !== null) await openMergedMessages(navigator, message.mergerElem?.title ?? '', list);
+    if (list !== null) await openMergedMessages(navigator, model, message.mergerElem?.title ?? '', list);
   } catch (error) {
     debugPrint(`merged messages failed: ${String(error)}`);
     onKitNotice({ kind: KitNoticeType.info, infoText: t(ORIGINAL_NOT_FOUND) });
