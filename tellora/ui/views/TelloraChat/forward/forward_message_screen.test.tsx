@@ -30,7 +30,7 @@ describe('ForwardMessageScreen', () => {
     fireEvent.contextMenu(bubbleOf('hello'));
     fireEvent.click(screen.getByRole('menuitem', { name: /Forward/ }));
     await chat.flush();
-    const sendButton = screen.getByRole('button', { name: 'Send' });
+    const sendButton = screen.getByRole('button', { name: /Send|发送/ });
     expect(sendButton).toBeDisabled();
     const targets = screen.getAllByTestId('forward-target');
     expect(targets.length).toBeGreaterThanOrEqual(2);

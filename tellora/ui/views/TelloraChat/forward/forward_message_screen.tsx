@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { t } from '../../../../../platform/i18n';
 import { useListenable } from '../../../../../platform/toolkit';
 import { VoxConversationViewModel } from '../../../../business_logic/view_models/vox_conversation_view_model';
 import { serviceLocator } from '../../../../data_services/service_locator';
@@ -52,17 +53,17 @@ export function ForwardMessageScreen({ model, onBack, onSent }: ForwardMessageSc
         >
           ‹
         </button>
-        <span style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>Forward</span>
+        <span style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>{t('转发')}</span>
         <button
           type="button"
           onClick={send}
           disabled={sending || !model.hasForwardConversationSelected}
           style={{ border: 'none', background: 'none', color: '#4857e4' }}
         >
-          Send
+          {t('发送')}
         </button>
       </header>
-      {failed ? <div role="alert">Forward failed</div> : null}
+      {failed ? <div role="alert">{t('转发失败')}</div> : null}
       <RecentForwardList
         conversations={conversations.conversationList}
         isSelected={(c) => model.hasConversation(c)}
