@@ -11,6 +11,7 @@ import { DEMO } from '../im_service/seed/demo';
 import { launchBrowser } from './support/browser';
 import { openSimulator, type SimulatorPage } from './support/host_sim';
 import { startWebServer, type WebServer } from './support/web_server';
+import { adminPost } from './support/im_admin';
 
 const ARTIFACTS = resolve(import.meta.dirname, '.artifacts');
 
@@ -20,15 +21,7 @@ let browser: Browser;
 let dataDir: string;
 const sims: SimulatorPage[] = [];
 
-async function admin(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${im.url}${path}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${im.adminToken}`, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
+const admin = (path: string, body: unknown) => adminPost(im, path, body);
 
 async function openChat(conversationID: string): Promise<Frame> {
   const { userSig } = await admin('/admin/usersig', { userID: DEMO.student });

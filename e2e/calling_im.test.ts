@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startImService, type RunningImService } from '../im_service/main';
 import { launchBrowser } from './support/browser';
 import { startWebServer, type WebServer } from './support/web_server';
+import { adminPost } from './support/im_admin';
 
 const APP_ID = 1400000001;
 let web: WebServer;
@@ -15,15 +16,7 @@ let im: RunningImService;
 let browser: Browser;
 let dataDir: string;
 
-async function admin(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${im.url}${path}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${im.adminToken}`, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return res.json();
-}
+const admin = (path: string, body: unknown) => adminPost(im, path, body);
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'calling-e2e-'));

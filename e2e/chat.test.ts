@@ -14,6 +14,7 @@ import { ImLogLevel } from '../platform/im/records';
 import { launchBrowser } from './support/browser';
 import { openSimulator, type SimulatorPage } from './support/host_sim';
 import { startWebServer, type WebServer } from './support/web_server';
+import { adminPost } from './support/im_admin';
 
 const APP_ID = 1400000001;
 const STUDENT = 'stu_chat';
@@ -26,15 +27,7 @@ let dataDir: string;
 const clients: ImManager[] = [];
 const sims: SimulatorPage[] = [];
 
-async function admin(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${im.url}${path}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${im.adminToken}`, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
+const admin = (path: string, body: unknown) => adminPost(im, path, body);
 
 /** A tutor signed in from this test process, writing to the student. */
 async function tutor(userID: string, nickName: string) {

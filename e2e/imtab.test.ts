@@ -7,6 +7,7 @@ import { startImService, type RunningImService } from '../im_service/main';
 import { launchBrowser } from './support/browser';
 import { openSimulator, type SimulatorPage } from './support/host_sim';
 import { startWebServer, type WebServer } from './support/web_server';
+import { adminPost } from './support/im_admin';
 
 // The IM tab of the seeded student "10001" in the simulated host: the list under the child-profile
 // tabs, a tutor's message raising the badges, opening and leaving a chat, pinning across a reload
@@ -22,15 +23,7 @@ let browser: Browser;
 let sim: SimulatorPage;
 let dataDir: string;
 
-async function admin(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${im.url}${path}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${im.adminToken}`, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return res.json();
-}
+const admin = (path: string, body: unknown) => adminPost(im, path, body);
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'plume-imtab-'));

@@ -9,6 +9,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { startImService, type RunningImService } from '../im_service/main';
 import { launchBrowser } from './support/browser';
 import { startWebServer, type WebServer } from './support/web_server';
+import { adminPost } from './support/im_admin';
 
 const APP_ID = 1400000001;
 let web: WebServer;
@@ -16,15 +17,7 @@ let im: RunningImService;
 let browser: Browser;
 let dataDir: string;
 
-async function admin(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${im.url}${path}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${im.adminToken}`, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return res.json();
-}
+const admin = (path: string, body: unknown) => adminPost(im, path, body);
 
 const members = Array.from({ length: 9 }, (_, i) => `pupil${i}`);
 
