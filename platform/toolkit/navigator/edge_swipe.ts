@@ -15,26 +15,48 @@ export function swipeCommits(dx: number, width: number, velocity: number): boole
   return fraction > EDGE_SWIPE_COMMIT || (velocity > 0.5 && fraction > 0.1);
 }
 
-/** The iOS-style back swipe from the left edge of a page that can be popped. */
+/** How far a press near the edge must move right before it becomes a swipe, in CSS pixels. */
+export const EDGE_SWIPE_SLOP = 8;
+
+interface SwipeStart {
+  x: number;
+  t: number;
+  width: number;
+  /** Set once the press moved past the slop: from then on the swipe owns the pointer. */
+  active: boolean;
+}
+
+/**
+ * The iOS-style back swipe from the left edge of a page that can be popped. A press near the edge
+ * only arms it; the swipe takes the pointer after real movement, so a tap on a control near the edge
+ * (the app bar's back button) still reaches that control.
+ */
 export function useEdgeSwipe(navigator: NavigatorModel, enabled: boolean) {
-  const start = useRef<{ x: number; t: number; width: number } | null>(null);
+  const start = useRef<SwipeStart | null>(null);
   const [dx, setDx] = useState(0);
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     if (!enabled || !navigator.canPop || event.clientX > EDGE_SWIPE_ZONE) return;
     const width = event.currentTarget.getBoundingClientRect().width || window.innerWidth;
-    start.current = { x: event.clientX, t: event.timeStamp, width };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    navigator.startUserGesture();
+    start.current = { x: event.clientX, t: event.timeStamp, width, active: false };
   };
   const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    if (start.current === null) return;
-    setDx(Math.max(0, event.clientX - start.current.x));
+    const s = start.current;
+    if (s === null) return;
+    const moved = event.clientX - s.x;
+    if (!s.active) {
+      if (moved <= EDGE_SWIPE_SLOP) return;
+      s.active = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      navigator.startUserGesture();
+    }
+    setDx(Math.max(0, moved));
   };
   const finish = (event: PointerEvent<HTMLElement>, cancelled: boolean) => {
     const s = start.current;
     if (s === null) return;
     start.current = null;
+    if (!s.active) return;
     const moved = Math.max(0, event.clientX - s.x);
     const velocity = moved / Math.max(1, event.timeStamp - s.t);
     setDx(0);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { showActionSheet, showDialog } from '../overlays/popups';
 import { swipeCommits } from './edge_swipe';
 import { NavigatorModel } from './navigator_model';
@@ -35,6 +35,26 @@ describe('NavigatorView', () => {
       await Promise.resolve();
     });
     expect(nav.routes).toHaveLength(pops ? 1 : 2);
+  });
+
+  it('leaves a press near the edge that does not move to the control under it', () => {
+    const nav = twoPages();
+    const layer = screen.getByText('second').closest<HTMLElement>('[data-route]')!;
+    const captured: number[] = [];
+    layer.setPointerCapture = (id: number) => void captured.push(id);
+    const gestures: string[] = [];
+    vi.spyOn(nav, 'startUserGesture').mockImplementation(() => void gestures.push('start'));
+    fireEvent.pointerDown(layer, { clientX: 10, pointerId: 1 });
+    fireEvent.pointerMove(layer, { clientX: 14, pointerId: 1 });
+    fireEvent.pointerUp(layer, { clientX: 14, pointerId: 1 });
+    expect({ captured, gestures, pages: nav.routes.length }).toEqual({
+      captured: [],
+      gestures: [],
+      pages: 2,
+    });
+    fireEvent.pointerDown(layer, { clientX: 10, pointerId: 2 });
+    fireEvent.pointerMove(layer, { clientX: 40, pointerId: 2 });
+    expect({ captured, gestures }).toEqual({ captured: [2], gestures: ['start'] });
   });
 
   it('decides a released swipe by distance or speed', () => {
