@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ImMessage } from '../../../../../platform/im/records';
 import { NavigatorModel, NavigatorView } from '../../../../../platform/toolkit';
@@ -30,12 +31,12 @@ const nested = makeMessage({
 });
 
 /** Opens the view of the given messages on a fresh page stack, as a merged bubble would. */
-async function openViewer(messages: ImMessage[]) {
+async function openViewer(messages: ImMessage[], config = TelloraChatConfig.defaults) {
   const model = chatModel();
   vi.spyOn(model, 'findMessage').mockResolvedValue(null);
   const navigator = new NavigatorModel();
   render(<NavigatorView navigator={navigator} />);
-  act(() => void openMergedMessages(navigator, model, TelloraChatConfig.defaults, messages));
+  act(() => void openMergedMessages(navigator, model, config, messages));
   await settle();
   return { model, navigator };
 }
@@ -100,6 +101,22 @@ describe('MergerMessageScreen', () => {
     await openViewer([reply(record)]);
     expect(contents()).toEqual(['merged-text']);
     expect(within(top()).getByTestId('merged-text').textContent).toBe('about the homework');
+  });
+
+  it("hands a reply's tapped link to the chat's handler, while a plain text shows its link as text", async () => {
+    const onTapLink = vi.fn();
+    const linked = makeMessage({
+      msgID: 'r2',
+      textElem: { text: 'see https://a.example/x' },
+      cloudCustomData: JSON.stringify({
+        messageReply: { messageID: 'q', messageAbstract: 'the question', messageSender: 'Ann' },
+      }),
+    });
+    const plain = makeMessage({ msgID: 't', textElem: { text: 'also https://b.example/y' } });
+    await openViewer([linked, plain], new TelloraChatConfig({ onTapLink }));
+    expect(within(top()).getByTestId('merged-text').querySelector('a')).toBeNull();
+    await userEvent.click(within(top()).getByText('https://a.example/x'));
+    expect(onTapLink).toHaveBeenCalledExactlyOnceWith('https://a.example/x');
   });
 
   it('draws an own message like any other, with the sender on the left', async () => {
