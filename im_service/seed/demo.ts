@@ -212,7 +212,22 @@ export function seedDemo(svc: ImService, admin: ImAdmin, media: MediaContext): v
   const q1 = text(tutorLin, grp, 'Welcome to the class group!', true);
   const q2 = text(tutorLin, grp, 'Please finish pages 10-12 by Wednesday.', true);
   text(student, grp, 'Got it, thank you!');
-  admin.sendAs({ from: tutorLin, ...grp, message: imageMessage, at: at() });
+  const worksheet = admin.sendAs({ from: tutorLin, ...grp, message: imageMessage, at: at() });
+  // Ms. Lin forwards the homework to the follow-up group; the consultant then forwards the
+  // welcome together with that forward, so the class group holds a merged message inside another.
+  const homework = admin.sendAs({
+    from: tutorLin,
+    groupID: groups.hidden,
+    message: {
+      elemType: 10,
+      mergerElem: {
+        title: 'Homework notes',
+        abstractList: ['Ms. Lin: Please finish pages 10-12 by Wednesday.', 'Ms. Lin: [Image]'],
+      },
+    },
+    mergedMessageIDList: [q2.msgID!, worksheet.msgID!],
+    at: at(),
+  });
   admin.sendAs({
     from: consultant,
     ...grp,
@@ -220,13 +235,10 @@ export function seedDemo(svc: ImService, admin: ImAdmin, media: MediaContext): v
       elemType: 10,
       mergerElem: {
         title: 'Chat history of Ms. Lin',
-        abstractList: [
-          'Ms. Lin: Welcome to the class group!',
-          'Ms. Lin: Please finish pages 10-12 by Wednesday.',
-        ],
+        abstractList: ['Ms. Lin: Welcome to the class group!', 'Ms. Lin: [Chat history]'],
       },
     },
-    mergedMessageIDList: [q1.msgID!, q2.msgID!],
+    mergedMessageIDList: [q1.msgID!, homework.msgID!],
     at: at(),
   });
   svc.db.transaction(() => {

@@ -6,7 +6,8 @@ import { KitNoticeType, type KitNotice } from '../../../../data_services/core/ki
 import { colorToCss } from '../../../utils/color';
 import type { ChatViewModel } from '../chat_view/chat_view_model';
 import { JUMP_FLASH_COLOR } from './bubble_look';
-import { openMergedMessages } from './merger_open';
+import type { TelloraChatConfig } from '../chat_view/tellora_chat_config';
+import { openMergedMessages, useMergedViewerConfig } from './merger_open';
 import { useJumpFlash } from './use_jump_flash';
 
 export const CHAT_HISTORY_TEXT = '聊天记录';
@@ -29,6 +30,7 @@ export function mergerAbstracts(list: readonly string[] | undefined): string[] {
 export async function openMergerMessage(
   navigator: NavigatorModel,
   model: ChatViewModel,
+  config: TelloraChatConfig,
   message: ImMessage,
   onKitNotice: (notice: KitNotice) => void,
 ): Promise<void> {
@@ -36,7 +38,7 @@ export async function openMergerMessage(
   if (msgID === '') return;
   try {
     const list = await model.downloadMergerMessage(msgID);
-    if (list !== null) await openMergedMessages(navigator, model, message.mergerElem?.title ?? '', list);
+    if (list !== null) await openMergedMessages(navigator, model, config, list);
   } catch (error) {
     debugPrint(`merged messages failed: ${String(error)}`);
     onKitNotice({ kind: KitNoticeType.info, infoText: t(ORIGINAL_NOT_FOUND) });
@@ -64,6 +66,7 @@ const clamp = (lines: number) =>
 function MergerBubble({ message, isJump, clearJump, model }: TelloraMergerElemProps) {
   const navigator = useNavigator();
   const onKitNotice = useKitNotice();
+  const config = useMergedViewerConfig();
   const flashing = useJumpFlash(isJump, clearJump ?? (() => undefined));
   const isSelf = message.isSelf === true;
   return (
@@ -71,7 +74,7 @@ function MergerBubble({ message, isJump, clearJump, model }: TelloraMergerElemPr
       data-testid="merger-bubble"
       role="button"
       tabIndex={0}
-      onClick={() => void openMergerMessage(navigator, model, message, onKitNotice)}
+      onClick={() => void openMergerMessage(navigator, model, config, message, onKitNotice)}
       style={{
         background: '#fff',
         maxWidth: '60vw',

@@ -1,67 +1,44 @@
+import { t } from '../../../../../platform/i18n';
 import type { ImMessage } from '../../../../../platform/im/records';
-import { MessageUtils } from '../../../utils/message_utils';
+import { TelloraStatelessWidget } from '../../../../common/tellora_state';
+import { colorToCss } from '../../../utils/color';
+import { KitPageAppBar } from '../../TelloraGroup/kit_page_app_bar';
+import type { ChatViewModel } from '../chat_view/chat_view_model';
+import { CHAT_HISTORY_TEXT } from '../bubbles/tellora_merger_elem';
+import { MergedMessageItem } from './merger_message_item';
 
 export interface MergerMessageScreenProps {
-  title: string;
+  /** The inner messages, in the order the IM service gave them. */
   messages: readonly ImMessage[];
-  close: () => void;
-  /** Opens an inner merged message again inside this viewer. */
-  openMerged: (message: ImMessage) => void;
+  /** The model of the chat in which the outermost merged message was tapped. */
+  model: ChatViewModel;
 }
 
-/** The inner messages of a merged forward, oldest first; a nested merged one opens on a tap. */
-export function MergerMessageScreen({ title, messages, close, openMerged }: MergerMessageScreenProps) {
+const barBackground = `linear-gradient(to right, ${colorToCss(0xffc0e1ff)}, ${colorToCss(0xff4857e4)})`;
+const barShadow = `0 2px 4px ${colorToCss(0xffe5e6e9)}`;
+
+/**
+ * The messages inside a merged forward, each with its sender and the bubble the chat uses for its
+ * kind. The page keeps no state: the bubbles keep theirs, and share the chat's model with the chat.
+ */
+export function MergerMessageScreen({ messages, model }: MergerMessageScreenProps) {
   return (
-    <div
-      data-testid="merged-list"
-      style={{ position: 'fixed', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
-    >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: 44,
-          borderBottom: '1px solid #e5e6e9',
-          padding: '0 8px',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="back"
-          onClick={close}
-          style={{ border: 'none', background: 'none', fontSize: 20 }}
+    <TelloraStatelessWidget
+      voxBuild={() => (
+        <div
+          data-testid="merged-list"
+          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
         >
-          ‹
-        </button>
-        <span
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            fontWeight: 600,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {title}
-        </span>
-        <span style={{ width: 32 }} />
-      </header>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 12, overflowY: 'auto' }}>
-        {messages.map((m, i) => (
-          <li
-            key={m.msgID ?? i}
-            data-testid="merged-item"
-            onClick={m.mergerElem ? () => openMerged(m) : undefined}
-            style={{ padding: '8px 0', borderBottom: '1px solid #f0f1f4' }}
-          >
-            <div style={{ fontSize: 12, color: '#999' }}>{MessageUtils.getDisplayName(m)}</div>
-            <div style={{ fontSize: 14, color: '#161a38', overflowWrap: 'anywhere' }}>
-              {m.mergerElem ? (m.mergerElem.title ?? '') : MessageUtils.getAbstractMessage(m)}
-            </div>
-          </li>
-        ))}
-      </ul>
-    </div>
+          <div style={{ position: 'relative', zIndex: 1, boxShadow: barShadow }}>
+            <KitPageAppBar title={t(CHAT_HISTORY_TEXT)} background={barBackground} />
+          </div>
+          <ul style={{ listStyle: 'none', margin: 0, padding: 16, overflowY: 'auto', flex: 1, minHeight: 0 }}>
+            {messages.map((m, i) => (
+              <MergedMessageItem key={`${i}_${m.msgID ?? ''}`} message={m} model={model} />
+            ))}
+          </ul>
+        </div>
+      )}
+    />
   );
 }

@@ -1,0 +1,127 @@
+// The merged-message viewer in the simulated host against the local IM service: the student opens
+// the consultant's forward in the class group, sees its messages with their senders, and opens the
+// forward nested inside it in a second viewer; back returns to the first.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Frame } from 'playwright-core';
+import { startImService, type RunningImService } from '../im_service/main';
+import { DEMO } from '../im_service/seed/demo';
+import { launchBrowser } from './support/browser';
+import { openSimulator, type SimulatorPage } from './support/host_sim';
+import { adminPost } from './support/im_admin';
+import { startWebServer, type WebServer } from './support/web_server';
+
+const ARTIFACTS = resolve(import.meta.dirname, '.artifacts');
+
+let im: RunningImService;
+let web: WebServer;
+let browser: Browser;
+let dataDir: string;
+const sims: SimulatorPage[] = [];
+
+async function openGroupChat(): Promise<Frame> {
+  const { userSig } = await adminPost(im, '/admin/usersig', { userID: DEMO.student });
+  const route = `/chat?${new URLSearchParams({
+    conversationID: `group_${DEMO.groups.tutorMia}`,
+    userId: DEMO.student,
+    userSig: String(userSig),
+    role: 'student',
+    online: '0',
+  }).toString()}`;
+  const sim = await openSimulator(browser, web.url, {
+    im: im.url,
+    user: DEMO.student,
+    route,
+    locale: 'en-US',
+  });
+  sims.push(sim);
+  sim.page.on('console', (m) => {
+    if (m.type() === 'error') console.log(`[page] ${m.text()}`);
+  });
+  const frame = sim.moduleFrame();
+  await frame.getByTestId('voxlet-chat').waitFor({ timeout: 30_000 });
+  await frame.getByTestId('message-row').first().waitFor({ timeout: 20_000 });
+  return frame;
+}
+
+/** Scrolls the chat list up until the merged message with this title is drawn. */
+async function scrollToMerged(frame: Frame, title: string): Promise<void> {
+  const bubble = frame.getByTestId('merger-bubble').filter({ hasText: title });
+  await expect
+    .poll(
+      async () => {
+        const count = await bubble.count();
+        if (count === 0) {
+          await frame.evaluate(() => {
+            const scroller = document.querySelector('[data-testid="virtuoso-scroller"]');
+            if (scroller) scroller.scrollTop -= 300;
+          });
+        }
+        return count;
+      },
+      { timeout: 20_000, interval: 300 },
+    )
+    .toBeGreaterThan(0);
+  await bubble.first().scrollIntoViewIfNeeded();
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'merger-e2e-'));
+  im = await startImService({ port: 0, dataDir });
+  web = await startWebServer();
+  browser = await launchBrowser();
+  mkdirSync(ARTIFACTS, { recursive: true });
+});
+
+afterAll(async () => {
+  for (const sim of sims) await sim.close();
+  await browser?.close();
+  await web?.close();
+  await im?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('merged-message viewer', () => {
+  test(
+    'opens the forward with its senders, a nested forward on top of it, and goes back',
+    { timeout: 150_000 },
+    async () => {
+      const frame = await openGroupChat();
+      await scrollToMerged(frame, 'Chat history of Ms. Lin');
+      await frame.getByTestId('merger-bubble').filter({ hasText: 'Chat history of Ms. Lin' }).first().click();
+
+      const lists = frame.getByTestId('merged-list');
+      await lists.first().waitFor({ timeout: 20_000 });
+      const first = lists.first();
+      await expect.poll(() => first.getByRole('heading').textContent()).toBe('Chat history');
+      const items = first.getByTestId('merged-item');
+      expect(await items.count()).toBe(2);
+      expect(await items.nth(0).getByTestId('merged-name').textContent()).toBe('Ms. Lin');
+      expect(await items.nth(0).getByTestId('merged-text').textContent()).toBe('Welcome to the class group!');
+      expect(await items.nth(1).getByTestId('merger-bubble').textContent()).toContain('Homework notes');
+      await frame.page().waitForTimeout(500);
+      await frame.page().screenshot({ path: join(ARTIFACTS, 'merger-viewer.png') });
+
+      await items.nth(1).getByTestId('merger-bubble').click();
+      await expect.poll(() => lists.count(), { timeout: 20_000 }).toBe(2);
+      const second = lists.last();
+      await expect
+        .poll(() => second.getByTestId('merged-text').first().textContent(), { timeout: 10_000 })
+        .toBe('Please finish pages 10-12 by Wednesday.');
+      const picture = second.getByTestId('image-bubble');
+      expect(await picture.getAttribute('data-hero')).toMatch(/merger$/);
+      await frame.page().waitForTimeout(500);
+      await frame.page().screenshot({ path: join(ARTIFACTS, 'merger-viewer-nested.png') });
+
+      // The right part of the back button: a press within 20 px of the page's left edge starts the
+      // back swipe instead, which swallows the button's click.
+      await second.getByRole('button', { name: 'back' }).click({ position: { x: 24, y: 15 } });
+      await expect.poll(() => lists.count(), { timeout: 10_000 }).toBe(1);
+      expect(await lists.first().getByTestId('merged-text').textContent()).toBe(
+        'Welcome to the class group!',
+      );
+    },
+  );
+});
