@@ -115,9 +115,9 @@ describe('merged-message viewer', () => {
       await frame.page().waitForTimeout(500);
       await frame.page().screenshot({ path: join(ARTIFACTS, 'merger-viewer-nested.png') });
 
-      // The right part of the back button: a press within 20 px of the page's left edge starts the
-      // back swipe instead, which swallows the button's click.
-      await second.getByRole('button', { name: 'back' }).click({ position: { x: 24, y: 15 } });
+      // Pressed near its left end, inside the back-swipe zone: a press that does not move still
+      // reaches the button.
+      await second.getByRole('button', { name: 'back' }).click({ position: { x: 8, y: 15 } });
       await expect.poll(() => lists.count(), { timeout: 10_000 }).toBe(1);
       expect(await lists.first().getByTestId('merged-text').textContent()).toBe(
         'Welcome to the class group!',
