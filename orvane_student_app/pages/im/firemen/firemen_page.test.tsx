@@ -135,19 +135,25 @@ describe('FiremenPage', () => {
     expect(kit.im.service.conversations.get('student1', `group_${GROUP}`)?.draft).toBe('half typed');
   });
 
-  it.each([
-    ['the whole group is muted', 'All muted'],
-    ['the student is muted', 'You are muted'],
-  ])('%s: the notice stands in place of the field and nothing can be sent', async (name, notice) => {
-    const groups = tutor.im.getGroupManager();
-    if (name.includes('whole')) await groups.setGroupInfo({ groupID: GROUP, isAllMuted: true });
-    else await groups.muteGroupMember(GROUP, 'student1', 600);
+  it("the whole group muted while the chat is open: the notice takes the field's place", async () => {
+    show({ chatGroupId: GROUP });
+    await flush();
+    expect(screen.getByRole('textbox')).toBeTruthy();
+    await tutor.im.getGroupManager().setGroupInfo({ groupID: GROUP, isAllMuted: true });
+    await flush();
+    await flush();
+    expect(screen.getByTestId('firemen-input-notice').textContent).toBe('All muted');
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  });
+
+  it('a muted student opening the chat finds the notice in place of the field', async () => {
+    await tutor.im.getGroupManager().muteGroupMember(GROUP, 'student1', 600);
     await kit.flush();
     show({ chatGroupId: GROUP });
     await flush();
-    expect(screen.getByTestId('firemen-input-notice').textContent).toBe(notice);
+    expect(screen.getByTestId('firemen-input-notice').textContent).toBe('You are muted');
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
   });
 
   it("the join-request band of the class group opens the group's join requests", async () => {

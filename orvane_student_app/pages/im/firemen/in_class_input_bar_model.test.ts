@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ImConversation, ImGroupMember } from '../../../../platform/im/records';
+import { ImMessageStatus, type ImConversation, type ImGroupMember } from '../../../../platform/im/records';
 import { ChangeNotifier, setUncaughtHandler } from '../../../../platform/toolkit';
 import { ConvType } from '../../../../tellora/business_logic/model/conversation_records';
 import { extensionEventBus } from '../../../../tellora/business_logic/model/extension_events';
@@ -241,6 +241,17 @@ describe('the read-only notices', () => {
     await chat.loadGroupMemberList(GROUP);
     await chat.loadGroupInfo(GROUP);
     expect(bar().notice).toBe(notice);
+  });
+
+  it('muted while the chat is open, before the members are read again: the text is refused and kept as failed', async () => {
+    const b = bar();
+    await admin().muteGroupMember(GROUP, 'student1', 600);
+    await kit.flush();
+    await type(b, 'anyone?');
+    b.onSubmitted();
+    await kit.flush();
+    expect(received('anyone?')).toEqual([]);
+    expect(stored(GROUP).find((m) => m.textElem?.text === 'anyone?')?.status).toBe(ImMessageStatus.sendFail);
   });
 });
 
