@@ -1,51 +1,26 @@
-import type { ImConversation, ImGroupMember, ImMessage } from '../../../../platform/im/records';
-import {
-  ChangeNotifier,
-  unawaited,
-  type Listenable,
-  type NavigatorModel,
-} from '../../../../platform/toolkit';
-import type { ConvType } from '../../../../tellora/business_logic/model/conversation_records';
+import type { ImGroupMember, ImMessage } from '../../../../platform/im/records';
+import { ChangeNotifier, unawaited } from '../../../../platform/toolkit';
 import { extensionEventBus } from '../../../../tellora/business_logic/model/extension_events';
 import { TelloraInputTextFieldController } from '../../../../tellora/ui/views/TelloraChat/chat_view/tellora_input_text_field_controller';
-import { defaultChatInputHost } from '../../../../tellora/ui/views/TelloraChat/input/chat_input_host';
-import type { InputBarModel } from '../../../../tellora/ui/views/TelloraChat/input/input_bar_model';
 import {
   InputTextFieldState,
   type InputTextFieldDeps,
 } from '../../../../tellora/ui/views/TelloraChat/input/input_text_field_state';
-import { inputTextFieldDeps } from '../../../../tellora/ui/views/TelloraChat/input/input_text_field_deps';
 import { draftOf } from '../../../../tellora/ui/views/TelloraChat/input/mentions';
 import { forbiddenText } from '../../../../tellora/ui/views/TelloraChat/input/mute_status';
 import { FiremenVisibleEvent } from './firemen_visible_event';
 import { bottomRoom } from './firemen_text_field';
 import { FocusNode } from './focus_node';
-import type { KeyBordViewModel } from './key_bord_view_model';
+import {
+  inClassInputDeps,
+  type InClassInputBarEdges,
+  type InClassInputBarOptions,
+} from './in_class_input_deps';
+
+export type { InClassInputBarEdges, InClassInputBarOptions };
 
 /** Room kept under the row while a panel is open. */
 export const IN_CLASS_PANEL_HEIGHT = 248;
-
-export interface InClassInputBarOptions {
-  conversationID: string;
-  conversationType: ConvType;
-  initText: string;
-  model: InputBarModel;
-  firstMessageSource?: () => string | undefined;
-  /** Fires when a first message was stored after the bar was built (a late host answer). */
-  firstMessageSignal?: Listenable;
-  keyBordViewModel?: KeyBordViewModel;
-  conversation: ImConversation;
-  /** Brings the newest message into view; without it showing the newest message does nothing. */
-  scrollToNewest?: () => void;
-  /** The chat view's line to the bar; without one the bar keeps its own and hears no commands. */
-  controller?: TelloraInputTextFieldController;
-}
-
-/** Where the bar reaches out: the page stack for the mention picker (replaceable in tests). */
-export interface InClassInputBarEdges {
-  navigator: NavigatorModel | null;
-  pickMention?: InputTextFieldDeps['pickMention'];
-}
 
 /**
  * The real in-class input bar's state. Mentions, replies, re-editing a revoked message, typing
@@ -71,21 +46,7 @@ export class InClassInputBarModel extends ChangeNotifier {
     super();
     this._ownController = _o.controller === undefined;
     this.controller = _o.controller ?? new TelloraInputTextFieldController();
-    const kit = inputTextFieldDeps(
-      {
-        conversationID: _o.conversationID,
-        conversationType: _o.conversationType,
-        controller: this.controller,
-        model: _o.model,
-      },
-      { navigator: edges.navigator, host: defaultChatInputHost, scrollToNewest: () => _o.scrollToNewest?.() },
-    );
-    this._deps = {
-      ...kit,
-      // The panel never asks the host how far the chat sits from the screen's bottom.
-      getChatBottomDistance: () => Promise.resolve(0),
-      ...(edges.pickMention !== undefined && { pickMention: edges.pickMention }),
-    };
+    this._deps = inClassInputDeps(_o, this.controller, edges);
     this._state = new InputTextFieldState(this._deps);
   }
 
