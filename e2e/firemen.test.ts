@@ -1,6 +1,7 @@
 // The in-class help chat in the simulated host against the local IM service: the first message of
 // a class without a group has the group created and reaches the tutor once; while the panel is
-// hidden the class's messages are counted, reported and stored, and showing the panel clears them.
+// hidden the class's messages are counted, reported and stored, and showing the panel clears them;
+// a member picked after "@" is mentioned in what the tutor gets.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -183,5 +184,29 @@ describe('the in-class chat', () => {
     await expect
       .poll(async () => (await logLines()).filter((l) => l.includes('customData={"unreadCount":0}')).length)
       .toBeGreaterThan(1);
+  });
+
+  test('a member picked after "@" in the class group is mentioned in the message the tutor gets', async () => {
+    const frame = sim.moduleFrame();
+    const field = frame.getByRole('textbox', { name: 'Please describe your problem' });
+    await field.waitFor({ timeout: 30_000 });
+    await field.click();
+    await field.pressSequentially('Look here @');
+    const picker = frame.locator('[data-testid="at-text"]');
+    await picker.waitFor({ timeout: 15_000 });
+    await picker
+      .getByText(/Ms\. Lin|20001/)
+      .first()
+      .click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => field.inputValue()).toMatch(/^Look here @.+ $/);
+    await frame.getByRole('button', { name: 'Send' }).click();
+    await expect
+      .poll(() =>
+        tutorReceived
+          .filter((m) => m.groupID === GROUP && (m.textElem?.text ?? '').startsWith('Look here @'))
+          .map((m) => m.atUserList),
+      )
+      .toEqual([[TUTOR]]);
   });
 });

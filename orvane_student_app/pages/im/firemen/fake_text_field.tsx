@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { t } from '../../../../platform/i18n';
 import { unawaited, useListenable } from '../../../../platform/toolkit';
-import { FakeTextFieldModel } from './fake_text_field_model';
+import { FakeTextFieldModel, type FakeTextFieldChat } from './fake_text_field_model';
 import type { TelloraInputTextFieldController } from '../../../../tellora/ui/views/TelloraChat/chat_view/tellora_input_text_field_controller';
 import { SendIcon, SendingSpinner } from './firemen_icons';
 import { FiremenColors } from './firemen_style';
@@ -12,14 +12,16 @@ import type { KeyBordViewModel } from './key_bord_view_model';
 export interface FakeTextFieldProps {
   backgroundColor: string;
   controller: TelloraInputTextFieldController;
+  /** The placeholder page's per-chat model. */
+  model?: FakeTextFieldChat;
   keyBordViewModel: KeyBordViewModel;
   /** Creates the class group with the first message: 0 success, another number a failure. */
   onSubmit: (text: string) => Promise<number>;
 }
 
 /** The placeholder chat's input: text only, its one job to hand the first message to the page. */
-export function FakeTextField({ controller, keyBordViewModel, onSubmit }: FakeTextFieldProps) {
-  const [model] = useState(() => new FakeTextFieldModel(controller, keyBordViewModel, onSubmit));
+export function FakeTextField({ controller, model: chat, keyBordViewModel, onSubmit }: FakeTextFieldProps) {
+  const [model] = useState(() => new FakeTextFieldModel(controller, keyBordViewModel, onSubmit, chat));
   useListenable(model);
   const [onInset] = useState(() => (inset: number) => model.onKeyboardInset(inset));
   useKeyboardInset(onInset);

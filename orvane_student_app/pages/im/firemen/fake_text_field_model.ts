@@ -3,8 +3,16 @@ import {
   ActionType,
   type TelloraInputTextFieldController,
 } from '../../../../tellora/ui/views/TelloraChat/chat_view/tellora_input_text_field_controller';
+import type { InputBarModel } from '../../../../tellora/ui/views/TelloraChat/input/input_bar_model';
+import { DELETE_TAG } from '../../../../tellora/ui/views/TelloraChat/input/mentions';
 import { FocusNode } from './focus_node';
 import type { KeyBordViewModel } from './key_bord_view_model';
+
+/** What the placeholder input reads and writes of the per-chat model. */
+export type FakeTextFieldChat = Pick<
+  InputBarModel,
+  'repliedMessage' | 'editRevokedMsg' | 'addListener' | 'removeListener'
+>;
 
 /**
  * The placeholder input's state. The first message goes to the submit action once: while it runs
@@ -18,11 +26,15 @@ export class FakeTextFieldModel extends ChangeNotifier {
   sending = false;
   private _submitting = false;
   private readonly _onController = () => this._controllerChanged();
+  private readonly _onChat = () => this._chatChanged();
+  private _heldReply: unknown = null;
 
   constructor(
     private readonly _controller: TelloraInputTextFieldController,
     private readonly _keyboard: KeyBordViewModel,
     private readonly _submit: (text: string) => Promise<number>,
+    /** The placeholder page's per-chat model: a reply or a revoked text to edit is taken up. */
+    private readonly _chat?: FakeTextFieldChat,
   ) {
     super();
     this.text = _controller.text;
@@ -35,6 +47,8 @@ export class FakeTextFieldModel extends ChangeNotifier {
   start(): void {
     this._keyboard.setCurFocusNode(this.focusNode);
     this._controller.addListener(this._onController);
+    this._heldReply = this._chat?.repliedMessage ?? null;
+    this._chat?.addListener(this._onChat);
   }
 
   setText(next: string): void {
@@ -88,6 +102,7 @@ export class FakeTextFieldModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this._chat?.removeListener(this._onChat);
     this._controller.removeListener(this._onController);
     super.dispose();
   }
@@ -99,6 +114,26 @@ export class FakeTextFieldModel extends ChangeNotifier {
       this.keyboardShown = false;
     }
     this._set(() => (this.text = this._controller.text));
+  }
+
+  /** As in the chat's own bar: a new reply puts the delete tag in front, a revoked text replaces the text. */
+  private _chatChanged(): void {
+    const chat = this._chat;
+    if (chat === undefined) return;
+    const reply = chat.repliedMessage;
+    const fresh = reply !== null && reply !== this._heldReply;
+    this._heldReply = reply;
+    const revoked = chat.editRevokedMsg;
+    if (!fresh && revoked === '') return;
+    this.focusNode.requestFocus();
+    this._keyboard.onKeyBordStatusChange(true);
+    this.keyboardShown = true;
+    if (fresh) this._controller.setText(DELETE_TAG + this._controller.text);
+    if (revoked !== '') {
+      this._controller.setText(revoked);
+      chat.editRevokedMsg = '';
+    }
+    this.notifyListeners();
   }
 
   private _set(change: () => void): void {

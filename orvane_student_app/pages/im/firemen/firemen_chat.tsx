@@ -34,8 +34,9 @@ export function FiremenChat(props: FiremenChatProps) {
         className="firemen-chat"
         style={{ height: '100%', background: FiremenColors.background }}
       >
-        {/* The chat view paints its own light wash; the in-class panel is dark. */}
-        <style>{`.firemen-chat [data-testid="voxlet-chat"] { background: ${FiremenColors.background} !important; }`}</style>
+        {/* The chat view paints its own light wash and the reply banner grey text; the panel is dark. */}
+        <style>{`.firemen-chat [data-testid="voxlet-chat"] { background: ${FiremenColors.background} !important; }
+.firemen-chat [data-testid="reply-banner"] { color: rgba(255, 255, 255, 0.6) !important; }`}</style>
         <VoxletChat
           conversationID={state.key}
           conversationType={state.kind}
@@ -43,6 +44,7 @@ export function FiremenChat(props: FiremenChatProps) {
           chatConfig={state.config}
           chatHooks={null}
           mentionInfos={conversation.groupAtInfoList ?? []}
+          onJoinRequestsTap={(groupID) => state.openJoinRequests(groupID)}
           resizeForKeyboard={!isDeviceTypeIPadByFiremen()}
           showInputTextFieldTopLine
         />

@@ -17,6 +17,7 @@ import { TelloraInputTextFieldController } from '../../../../tellora/ui/views/Te
 import { TelloraHistoryMessageListController } from '../../../../tellora/ui/views/TelloraChat/message_list/tellora_history_message_list_controller';
 import { EventManager } from '../../../events/event_manager';
 import { ChatEnter, ImUserInfo } from '../../../events/events';
+import { GroupApplicationList } from '../profile/group_application_list';
 import { firemenChatConfig } from './firemen_chat_config';
 import { firemenExtensionConfig } from './firemen_extension';
 import { kitImOps } from './firemen_im_ops';
@@ -65,7 +66,7 @@ export class FiremenChatState extends ChangeNotifier {
           options.scrollController instanceof TelloraHistoryMessageListController
             ? options.scrollController
             : undefined;
-        const goDownBottom =
+        const scrollToNewest =
           list === undefined
             ? undefined
             : () => {
@@ -85,7 +86,7 @@ export class FiremenChatState extends ChangeNotifier {
             firstMessageSignal={_props.firstMessageSignal}
             keyBordViewModel={_props.keyBordViewModel}
             conversation={conversation}
-            {...(goDownBottom !== undefined && { goDownBottom })}
+            {...(scrollToNewest !== undefined && { scrollToNewest })}
           />
         );
       }),
@@ -125,12 +126,18 @@ export class FiremenChatState extends ChangeNotifier {
     );
   }
 
+  /** The join-request band of the chat: the group's join requests, to accept or refuse. */
+  openJoinRequests(groupID: string): void {
+    if (this._navigator === null) return;
+    pushRoute(this._navigator, () => <GroupApplicationList groupID={groupID} />, 'groupApplicationList');
+  }
+
   override dispose(): void {
     for (const off of this._offs.splice(0)) off();
     super.dispose();
   }
 }
 
-export function pushRoute(navigator: NavigatorModel, build: () => React.ReactNode): void {
-  unawaited(navigator.push(new PageRoute(build)));
+export function pushRoute(navigator: NavigatorModel, build: () => React.ReactNode, name?: string): void {
+  unawaited(navigator.push(new PageRoute(build, name === undefined ? undefined : { name })));
 }

@@ -1,4 +1,5 @@
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
+import { VoxChatSeparateViewModel } from '../../../../tellora/business_logic/separate_models/vox_chat_separate_view_model';
 import { FakeTextField } from './fake_text_field';
 import { FiremenAppBar } from './firemen_app_bar';
 import { TelloraInputTextFieldController } from '../../../../tellora/ui/views/TelloraChat/chat_view/tellora_input_text_field_controller';
@@ -14,6 +15,8 @@ export interface FiremenFakeChatProps {
 /** The placeholder chat shown while the class has no group: its first message creates the group. */
 export function FiremenFakeChat({ model, keyBordViewModel }: FiremenFakeChatProps) {
   const [controller] = useState(() => new TelloraInputTextFieldController());
+  const [chat] = useState(() => new VoxChatSeparateViewModel());
+  useEffect(() => () => chat.dispose(), [chat]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const submit = async (text: string): Promise<number> => {
@@ -46,6 +49,7 @@ export function FiremenFakeChat({ model, keyBordViewModel }: FiremenFakeChatProp
       <FakeTextField
         backgroundColor={FiremenColors.background}
         controller={controller}
+        model={chat}
         keyBordViewModel={keyBordViewModel}
         onSubmit={submit}
       />

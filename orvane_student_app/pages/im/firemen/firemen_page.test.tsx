@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUncaughtHandler } from '../../../../platform/toolkit';
+import { ImMemberRole } from '../../../../platform/im/records';
+import { NavigatorModel, NavigatorView, PageRoute, setUncaughtHandler } from '../../../../platform/toolkit';
 import {
   chatPeer,
   type ChatPeer,
@@ -22,11 +23,16 @@ async function flush() {
   });
 }
 
+/** The page as the route shows it: the first page of the panel's own page stack. */
 function show(props: Partial<FiremenPageProps> = {}) {
   GlobalFiremenModelService.sureHasInstance(7001);
-  render(
-    <FiremenPage classRoomId={7001} chatEnable chatGroupId={undefined} disableText={undefined} {...props} />,
+  const navigator = new NavigatorModel();
+  void navigator.push(
+    new PageRoute(() => (
+      <FiremenPage classRoomId={7001} chatEnable chatGroupId={undefined} disableText={undefined} {...props} />
+    )),
   );
+  render(<NavigatorView navigator={navigator} />);
 }
 
 function field(): HTMLTextAreaElement {
@@ -127,5 +133,42 @@ describe('FiremenPage', () => {
     });
     await flush();
     expect(kit.im.service.conversations.get('student1', `group_${GROUP}`)?.draft).toBe('half typed');
+  });
+
+  it("the whole group muted while the chat is open: the notice takes the field's place", async () => {
+    show({ chatGroupId: GROUP });
+    await flush();
+    expect(screen.getByRole('textbox')).toBeTruthy();
+    await tutor.im.getGroupManager().setGroupInfo({ groupID: GROUP, isAllMuted: true });
+    await flush();
+    await flush();
+    expect(screen.getByTestId('firemen-input-notice').textContent).toBe('All muted');
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  });
+
+  it('a muted student opening the chat finds the notice in place of the field', async () => {
+    await tutor.im.getGroupManager().muteGroupMember(GROUP, 'student1', 600);
+    await kit.flush();
+    show({ chatGroupId: GROUP });
+    await flush();
+    expect(screen.getByTestId('firemen-input-notice').textContent).toBe('You are muted');
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it("the join-request band of the class group opens the group's join requests", async () => {
+    const groups = tutor.im.getGroupManager();
+    expect((await groups.setGroupMemberRole(GROUP, 'student1', ImMemberRole.admin)).code).toBe(0);
+    expect((await groups.setGroupInfo({ groupID: GROUP, groupAddOpt: 1 })).code).toBe(0);
+    const bob = await chatPeer(kit.im, 'bob');
+    expect((await bob.im.getGroupManager().joinGroup(GROUP, 'let me in')).code).toBe(0);
+    await kit.flush();
+    show({ chatGroupId: GROUP });
+    await flush();
+    await flush();
+    fireEvent.click(screen.getByTestId('join-request-banner'));
+    await flush();
+    expect(document.querySelector('[data-page="groupApplicationList"]')).not.toBeNull();
+    await bob.logout();
   });
 });

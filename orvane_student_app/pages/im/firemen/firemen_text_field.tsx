@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { t } from '../../../../platform/i18n';
 import { APP_FONT_FAMILY } from '../../../utils/text_styles';
 import type { FocusNode } from './focus_node';
@@ -14,15 +14,22 @@ export interface FiremenTextFieldProps {
   onTap: () => void;
   /** The send icon or the spinner at the right end. */
   suffix: ReactNode;
+  /** Bumped whenever the bar writes the field; the cursor then goes to the end. */
+  cursorToEnd?: number;
 }
 
 /** The in-class text field: 500 characters at most, one to ten lines scrolling in a 40-high box. */
-export function FiremenTextField({ value, onChange, focusNode, onTap, suffix }: FiremenTextFieldProps) {
+export function FiremenTextField(props: FiremenTextFieldProps) {
+  const { value, onChange, focusNode, onTap, suffix, cursorToEnd } = props;
   const ref = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
     focusNode.attach(ref.current);
     return () => focusNode.attach(null);
   }, [focusNode]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el !== null && cursorToEnd !== undefined) el.setSelectionRange(el.value.length, el.value.length);
+  }, [cursorToEnd]);
   return (
     <div
       style={{
