@@ -10,6 +10,7 @@ import {
 } from '../../../../../platform/toolkit';
 import { VoxChatSeparateViewModel } from '../../../../business_logic/separate_models/vox_chat_separate_view_model';
 import { MultiProfileViewModel } from '../../../../business_logic/view_models/multi_profile_view_model';
+import { VoxConversationViewModel } from '../../../../business_logic/view_models/vox_conversation_view_model';
 import { serviceLocator } from '../../../../data_services/service_locator';
 import { FakeMultiProfileViewModel } from '../../../../testing/fake_app_models';
 import { signedInKit, type KitHarness } from '../../../../testing/signed_in_kit';
@@ -102,6 +103,10 @@ describe('ForwardMessageScreen', () => {
       });
       k.im.sendAs({ from: 't9', groupID: 'fug_9_me', text: 'hidden' });
     });
+    const loaded = serviceLocator.get(VoxConversationViewModel).conversationList.map((c) => c.conversationID);
+    expect(loaded).toEqual(
+      expect.arrayContaining(['c2c_t1', 'c2c_BOT_QUESSA_1', 'c2c_sibling_tutor', 'group_fug_9_me']),
+    );
     expect(listedIDs()).toEqual(['c2c_t1']);
   });
 
