@@ -1,74 +1,77 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { t } from '../../../../../platform/i18n';
-import { useListenable } from '../../../../../platform/toolkit';
-import { VoxConversationViewModel } from '../../../../business_logic/view_models/vox_conversation_view_model';
-import { serviceLocator } from '../../../../data_services/service_locator';
+import { debugPrint, toastLayer, useListenable } from '../../../../../platform/toolkit';
+import { TelloraState } from '../../../../common/tellora_state';
+import { colorToCss } from '../../../utils/color';
+import { FORWARD_PAGE_BACKGROUND } from '../../../widgets/forward/forward_colors';
+import { ForwardSelectedPanel } from '../../../widgets/forward/forward_selected_panel';
 import { RecentForwardList } from '../../../widgets/forward/recent_forward_list';
 import type { ChatViewModel } from '../chat_view/chat_view_model';
+import { ForwardAppBar } from './forward_app_bar';
 
 export interface ForwardMessageScreenProps {
   model: ChatViewModel;
-  onBack: () => void;
-  /** Called once every forward was started. */
-  onSent: () => void;
+  /** Pops the page; whoever pushed it clears the targets when it is gone. */
+  onClose: () => void;
 }
 
-/** Picks the conversations the chat's selection goes to, then forwards it to each of them. */
-export function ForwardMessageScreen({ model, onBack, onSent }: ForwardMessageScreenProps) {
-  const conversations = serviceLocator.get(VoxConversationViewModel);
-  useListenable(conversations);
+/** The page on which the chat's selection is forwarded to the conversations picked on it. */
+export function ForwardMessageScreen(props: ForwardMessageScreenProps) {
+  return (
+    <TelloraState>
+      <ForwardMessageScreenContent {...props} />
+    </TelloraState>
+  );
+}
+
+function ForwardMessageScreenContent({ model, onClose }: ForwardMessageScreenProps) {
   useListenable(model);
-  const [sending, setSending] = useState(false);
+  // A second "Done" while the forward runs would send everything again.
+  const forwarding = useRef(false);
   const [failed, setFailed] = useState(false);
-  const send = () => {
-    if (sending || !model.hasForwardConversationSelected) return;
-    setSending(true);
+  const forward = async () => {
+    if (forwarding.current) return;
+    forwarding.current = true;
     setFailed(false);
-    const targets = model.copyForwardConversationList();
-    model.sendForwardMessage(targets).then(
-      (ok) => {
-        setSending(false);
-        if (ok) {
-          model.updateForwardConversationList();
-          onSent();
-        } else setFailed(true);
-      },
-      () => {
-        setSending(false);
-        setFailed(true);
-      },
-    );
+    let allStarted = false;
+    try {
+      allStarted = await model.sendForwardMessage(model.copyForwardConversationList());
+    } catch (error) {
+      debugPrint(`forward failed: ${String(error)}`);
+    }
+    forwarding.current = false;
+    if (!allStarted) {
+      // Part of the selection may have gone out; the picks stay so the user can see where.
+      setFailed(true);
+      return;
+    }
+    toastLayer.show(t('Forward Succeed!'));
+    model.resetMultiSelectedState();
+    onClose();
   };
   return (
     <div
       data-page="Forward"
-      style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
     >
-      <header style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 8px' }}>
-        <button
-          type="button"
-          aria-label="back"
-          onClick={onBack}
-          style={{ border: 'none', background: 'none' }}
-        >
-          ‹
-        </button>
-        <span style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>{t('转发')}</span>
-        <button
-          type="button"
-          onClick={send}
-          disabled={sending || !model.hasForwardConversationSelected}
-          style={{ border: 'none', background: 'none', color: '#4857e4' }}
-        >
-          {t('发送')}
-        </button>
-      </header>
-      {failed ? <div role="alert">{t('转发失败')}</div> : null}
-      <RecentForwardList
-        conversations={conversations.conversationList}
-        isSelected={(c) => model.hasConversation(c)}
-        onToggle={(c) => model.onConversationSelected(c)}
-      />
+      <ForwardAppBar onBack={onClose} />
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 1,
+          minHeight: 0,
+          background: colorToCss(FORWARD_PAGE_BACKGROUND),
+        }}
+      >
+        {failed && (
+          <div role="alert" style={{ flex: 'none', padding: '8px 20px', fontSize: 14, color: '#e54545' }}>
+            {t('转发失败')}
+          </div>
+        )}
+        <RecentForwardList model={model} />
+        <ForwardSelectedPanel model={model} onDone={() => void forward()} />
+      </div>
     </div>
   );
 }

@@ -8,20 +8,12 @@ import { ForwardMessageScreen } from '../forward/forward_message_screen';
  * Picked targets never outlive the screen.
  */
 export function pushForwardMessageScreen(navigator: NavigatorModel, model: ChatViewModel): Promise<void> {
-  const close = () => navigator.top === route && navigator.pop();
-  const route: PageRoute = new PageRoute(
-    () => (
-      <ForwardMessageScreen
-        model={model}
-        onBack={close}
-        onSent={() => {
-          model.resetMultiSelectedState();
-          close();
-        }}
-      />
-    ),
-    { name: 'ForwardMessageScreen' },
-  );
+  const close = () => {
+    if (navigator.top === route) navigator.pop();
+  };
+  const route: PageRoute = new PageRoute(() => <ForwardMessageScreen model={model} onClose={close} />, {
+    name: 'ForwardMessageScreen',
+  });
   return navigator.push(route).then(() => {
     model.updateForwardConversationList();
     model.clearMultiSelectedMessageList();
