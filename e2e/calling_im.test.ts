@@ -8,9 +8,9 @@ import type { Browser, Page } from 'playwright-core';
 import { startImService, type RunningImService } from '../im_service/main';
 import { launchBrowser } from './support/browser';
 import { startWebServer, type WebServer } from './support/web_server';
-import { adminPost } from './support/im_admin';
+import { adminPost, userSigFor } from './support/im_admin';
+import { imSocketUrl, TEST_APP_ID } from './support/im_client';
 
-const APP_ID = 1400000001;
 let web: WebServer;
 let im: RunningImService;
 let browser: Browser;
@@ -34,14 +34,13 @@ afterAll(async () => {
 });
 
 async function openAs(userID: string): Promise<Page> {
-  const { userSig } = (await admin('/admin/usersig', { userID })) as { userSig: string };
+  const userSig = await userSigFor(im, userID);
   const page = await (await browser.newContext()).newPage();
   await page.goto(`${web.url}/e2e/fixtures/calling_im.html`);
   await page.waitForFunction(() => window.callImPage !== undefined);
-  const wsUrl = `${im.url.replace('http', 'ws')}/im`;
   await page.evaluate(([url, app, user, sig]) => window.callImPage.start(url, app, user, sig), [
-    wsUrl,
-    APP_ID,
+    imSocketUrl(im),
+    TEST_APP_ID,
     userID,
     userSig,
   ] as const);

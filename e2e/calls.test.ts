@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startImService, type RunningImService } from '../im_service/main';
 import { launchBrowser } from './support/browser';
-import { openSimulator, type SimulatorPage } from './support/host_sim';
+import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
 import { startWebServer, type WebServer } from './support/web_server';
 
 // A tutor calls the student whose module runs in the host simulator: the host shows its call page,
@@ -55,11 +55,8 @@ afterAll(async () => {
 const ringing = () => sim.moduleFrame().evaluate(() => window.studentCalls!.ringing());
 const callShowing = () => sim.moduleFrame().evaluate(() => window.studentCalls!.isCallShowing());
 
-function hostCalls(method: string): Promise<number> {
-  return sim.page.evaluate(
-    (m) => window.hostSim!.calls.filter((c) => c.dir === 'toHost' && c.m === m).length,
-    method,
-  );
+async function hostCalls(method: string): Promise<number> {
+  return (await hostCallArgs(sim.page, method)).length;
 }
 
 /** With CALLS_SCREENSHOT=<path prefix>, keeps a picture of the simulator once the page has slid in. */

@@ -1,30 +1,28 @@
 // The chat screen in the simulated host against the local IM service: the student's chat opened
 // by the host, a tutor writing from a second client (an IM client in this test process), older
 // pages loaded by scrolling up, and a tapped quote that jumps back to an old message.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { WebSocket } from 'ws';
 import type { Browser, Frame } from 'playwright-core';
 import { startImService, type RunningImService } from '../im_service/main';
-import { webSocketWireFactory, type WebSocketConstructor } from '../platform/im/client/websocket_wire';
-import { ImManager } from '../platform/im/managers/im_manager';
 import { ImLogLevel } from '../platform/im/records';
+import { artifactPath } from './support/artifacts';
 import { launchBrowser } from './support/browser';
-import { openSimulator, type SimulatorPage } from './support/host_sim';
+import { openChatPage, scrollChatList } from './support/chat_page';
+import type { SimulatorPage } from './support/host_sim';
 import { startWebServer, type WebServer } from './support/web_server';
 import { adminPost } from './support/im_admin';
+import { TestImClients } from './support/im_client';
 
-const APP_ID = 1400000001;
 const STUDENT = 'stu_chat';
-const ARTIFACTS = resolve(import.meta.dirname, '.artifacts');
 
 let im: RunningImService;
 let web: WebServer;
 let browser: Browser;
 let dataDir: string;
-const clients: ImManager[] = [];
+const clients = new TestImClients();
 const sims: SimulatorPage[] = [];
 
 const admin = (path: string, body: unknown) => adminPost(im, path, body);
@@ -32,17 +30,7 @@ const admin = (path: string, body: unknown) => adminPost(im, path, body);
 /** A tutor signed in from this test process, writing to the student. */
 async function tutor(userID: string, nickName: string) {
   await admin('/admin/users', { userID, nickName });
-  const { userSig } = await admin('/admin/usersig', { userID });
-  const client = new ImManager({
-    wireFactory: webSocketWireFactory(
-      `${im.url.replace(/^http/, 'ws')}/im`,
-      WebSocket as unknown as WebSocketConstructor,
-    ),
-    httpBase: im.url,
-  });
-  clients.push(client);
-  await client.initSDK(APP_ID, ImLogLevel.debug, {});
-  expect((await client.login(userID, String(userSig))).code).toBe(0);
+  const client = await clients.signIn(im, userID, { logLevel: ImLogLevel.debug });
   const messages = client.getMessageManager();
   return {
     async send(text: string, cloudCustomData?: string): Promise<string> {
@@ -60,20 +48,9 @@ async function tutor(userID: string, nickName: string) {
 }
 
 async function openChat(peer: string): Promise<Frame> {
-  const { userSig } = await admin('/admin/usersig', { userID: STUDENT });
-  const route = `/chat?${new URLSearchParams({
-    conversationID: `c2c_${peer}`,
-    userId: STUDENT,
-    userSig: String(userSig),
-    role: 'student',
-    online: '0',
-  }).toString()}`;
-  const sim = await openSimulator(browser, web.url, { im: im.url, user: STUDENT, route, locale: 'en-US' });
+  const sim = await openChatPage(browser, web.url, im, { conversationID: `c2c_${peer}`, userID: STUDENT });
   sims.push(sim);
-
-  const frame = sim.moduleFrame();
-  await frame.getByTestId('voxlet-chat').waitFor({ timeout: 30_000 });
-  return frame;
+  return sim.moduleFrame();
 }
 
 /** The texts of the rendered message rows, top to bottom. */
@@ -107,7 +84,7 @@ afterAll(async () => {
   for (const sim of sims) await sim.close();
   await browser?.close();
   await web?.close();
-  await Promise.all(clients.map((c) => c.logout()));
+  await clients.logoutAll();
   await im?.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
@@ -129,21 +106,17 @@ describe('the chat screen', () => {
       await expect.poll(async () => (await rowTexts(frame)).at(-1)).toBe('a new message');
       await expect.poll(() => isShown(frame, 'a new message')).toBe(true);
 
-      mkdirSync(ARTIFACTS, { recursive: true });
       await frame
         .page()
         .locator('iframe')
         .first()
-        .screenshot({ path: join(ARTIFACTS, 'chat.png'), animations: 'disabled' });
+        .screenshot({ path: artifactPath('chat.png'), animations: 'disabled' });
 
       // Scrolling up reaches the oldest rows, page by page, until the history is exhausted.
       await expect
         .poll(
           async () => {
-            await frame.evaluate(() => {
-              const scroller = document.querySelector('[data-testid="virtuoso-scroller"]');
-              if (scroller) scroller.scrollTop = 0;
-            });
+            await scrollChatList(frame, 'top');
             return (await rowTexts(frame))[0];
           },
           { timeout: 20_000, interval: 300 },
@@ -155,10 +128,7 @@ describe('the chat screen', () => {
         .poll(
           async () => {
             for (const text of await rowTexts(frame)) seen.add(text);
-            await frame.evaluate(() => {
-              const scroller = document.querySelector('[data-testid="virtuoso-scroller"]');
-              if (scroller) scroller.scrollTop += 400;
-            });
+            await scrollChatList(frame, 400);
             return seen.has('a new message');
           },
           { timeout: 20_000, interval: 100 },
@@ -202,7 +172,7 @@ describe('the chat screen', () => {
         .page()
         .locator('iframe')
         .first()
-        .screenshot({ path: join(ARTIFACTS, 'chat-jump.png'), animations: 'disabled' });
+        .screenshot({ path: artifactPath('chat-jump.png'), animations: 'disabled' });
     },
   );
 });

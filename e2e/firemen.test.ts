@@ -7,16 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { WebSocket } from 'ws';
 import { startImService, type RunningImService } from '../im_service/main';
-import { webSocketWireFactory, type WebSocketConstructor } from '../platform/im/client/websocket_wire';
-import { ImManager } from '../platform/im/managers/im_manager';
 import { ImLogLevel, type ImMessage } from '../platform/im/records';
 import { launchBrowser } from './support/browser';
-import { openSimulator, type SimulatorPage } from './support/host_sim';
+import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
+import { adminPost, userSigFor } from './support/im_admin';
+import { TestImClients } from './support/im_client';
 import { startWebServer, type WebServer } from './support/web_server';
 
-const APP_ID = 1400000001;
 const STUDENT = '10001';
 const TUTOR = '20001';
 // The simulator's in-class controls start with class room 12; the host creates that class's group.
@@ -28,24 +26,10 @@ let im: RunningImService;
 let browser: Browser;
 let sim: SimulatorPage;
 let dataDir: string;
-let tutor: ImManager;
+const clients = new TestImClients();
 const tutorReceived: ImMessage[] = [];
 
-async function post(path: string, body: unknown, auth: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${im.url}${path}`, {
-    method: 'POST',
-    headers: { Authorization: auth, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
-
-const hostCalls = (m: string) =>
-  sim.page.evaluate(
-    (name) => window.hostSim!.calls.filter((c) => c.dir === 'toHost' && c.m === name).map((c) => c.a),
-    m,
-  );
+const hostCalls = (m: string) => hostCallArgs(sim.page, m);
 const heardCounts = async () =>
   (await hostCalls('onNewMessageReceived')).map((a) => (a as { number: number }).number);
 const logLines = async () => (await hostCalls('log')).map((a) => (a as { msg: string }).msg);
@@ -77,35 +61,27 @@ beforeAll(async () => {
   im = await startImService({ port: 0, dataDir, devSignIn: true });
   web = await startWebServer();
   browser = await launchBrowser();
-  const { userSig } = await post('/admin/usersig', { userID: TUTOR }, `Bearer ${im.adminToken}`);
-  tutor = new ImManager({
-    wireFactory: webSocketWireFactory(
-      `${im.url.replace(/^http/, 'ws')}/im`,
-      WebSocket as unknown as WebSocketConstructor,
-    ),
-    httpBase: im.url,
+  await clients.signIn(im, TUTOR, {
+    logLevel: ImLogLevel.debug,
+    onMessage: (m) => tutorReceived.push(m),
   });
-  await tutor.initSDK(APP_ID, ImLogLevel.debug, {});
-  tutor.getMessageManager().addAdvancedMsgListener({ onRecvNewMessage: (m) => tutorReceived.push(m) });
-  expect((await tutor.login(TUTOR, String(userSig))).code).toBe(0);
 
-  const { userSig: studentSig } = await post('/api/dev/sign-in', { userID: STUDENT }, '');
+  studentSigText = await userSigFor(im, STUDENT);
   const route = `/firemenChat?${new URLSearchParams({
     classRoomId: String(CLASS_ROOM),
     chatEnable: '1',
     online: '0',
     deviceType: 'phone',
-    userSig: String(studentSig),
+    userSig: studentSigText,
   }).toString()}`;
   sim = await openSimulator(browser, web.url, { im: im.url, user: STUDENT, role: 'student', route });
   // Room for the whole phone frame, whose bottom holds the input bar.
   await sim.page.setViewportSize({ width: 1280, height: 1000 });
-  studentSigText = String(studentSig);
   await signModuleIn();
 }, 120_000);
 
 afterAll(async () => {
-  await tutor?.logout();
+  await clients.logoutAll();
   await sim?.close();
   await browser?.close();
   await web?.close();
@@ -137,7 +113,7 @@ describe('the in-class chat', () => {
   test('hidden panel: two class messages are counted, reported and stored; showing it clears them', async () => {
     await invoke('firemen_chat_channel', 'plumeViewVisibilityChanged', { show: false });
     for (const text of ['Can you hear me now?', 'Try the headset button']) {
-      await post('/admin/messages', { from: TUTOR, groupID: GROUP, text }, `Bearer ${im.adminToken}`);
+      await adminPost(im, '/admin/messages', { from: TUTOR, groupID: GROUP, text });
     }
     await expect.poll(async () => (await heardCounts()).at(-1), { timeout: 15_000 }).toBe(2);
     await expect
@@ -152,11 +128,7 @@ describe('the in-class chat', () => {
 
   test('hidden, module reloaded, shown again: the stored count comes back once, then clears', async () => {
     await invoke('firemen_chat_channel', 'plumeViewVisibilityChanged', { show: false });
-    await post(
-      '/admin/messages',
-      { from: TUTOR, groupID: GROUP, text: 'Are you back?' },
-      `Bearer ${im.adminToken}`,
-    );
+    await adminPost(im, '/admin/messages', { from: TUTOR, groupID: GROUP, text: 'Are you back?' });
     await expect.poll(async () => (await heardCounts()).at(-1), { timeout: 15_000 }).toBe(1);
     const before = (await heardCounts()).length;
     await sim.moduleFrame().evaluate(() => location.reload());

@@ -1,25 +1,23 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
-import { WebSocket } from 'ws';
 import { startImService, type RunningImService } from '../im_service/main';
-import { webSocketWireFactory, type WebSocketConstructor } from '../platform/im/client/websocket_wire';
-import { ImManager } from '../platform/im/managers/im_manager';
-import { ImLogLevel, type ImMessage } from '../platform/im/records';
+import type { ImMessage } from '../platform/im/records';
+import { artifactPath } from './support/artifacts';
 import { launchBrowser } from './support/browser';
-import { openSimulator, type SimulatorPage } from './support/host_sim';
+import { openChatPage } from './support/chat_page';
+import type { SimulatorPage } from './support/host_sim';
 import { adminPost } from './support/im_admin';
+import { TestImClients } from './support/im_client';
 import { startWebServer, type WebServer } from './support/web_server';
 
 // Student 10001 picks three messages of the chat with tutor 20001 in multi-select and forwards them
 // to tutor 20002 and to the class group; both receive the three copies in the order they were sent.
 
-const APP_ID = 1400000001;
 const STUDENT = '10001';
 const GROUP = 'tsg_601_7001';
-const ARTIFACTS = resolve(import.meta.dirname, '.artifacts');
 const TEXTS = ['forward me first', 'forward me second', 'forward me third'];
 
 let dataDir: string;
@@ -27,48 +25,22 @@ let im: RunningImService;
 let web: WebServer;
 let browser: Browser;
 let sim: SimulatorPage;
-const clients: ImManager[] = [];
-
-async function devSig(userID: string): Promise<string> {
-  const res = await fetch(`${im.url}/api/dev/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userID }),
-  });
-  return ((await res.json()) as { userSig: string }).userSig;
-}
+const clients = new TestImClients();
 
 /** A user signed in from this process; collects what it receives. */
 async function listener(userID: string): Promise<ImMessage[]> {
-  const client = new ImManager({
-    wireFactory: webSocketWireFactory(
-      `${im.url.replace(/^http/, 'ws')}/im`,
-      WebSocket as unknown as WebSocketConstructor,
-    ),
-    httpBase: im.url,
-  });
-  clients.push(client);
-  await client.initSDK(APP_ID, ImLogLevel.error, {});
   const received: ImMessage[] = [];
-  client.getMessageManager().addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m) });
-  expect((await client.login(userID, await devSig(userID))).code).toBe(0);
+  await clients.signIn(im, userID, { onMessage: (m) => received.push(m) });
   return received;
 }
 
 async function openChat(conversationID: string): Promise<Frame> {
-  const userSig = await devSig(STUDENT);
-  const q = new URLSearchParams({ conversationID, online: '0', role: 'student', userId: STUDENT, userSig });
-  sim = await openSimulator(browser, web.url, {
-    im: im.url,
-    user: STUDENT,
-    role: 'student',
-    route: `/chat?${q}`,
-    locale: 'en-US',
+  sim = await openChatPage(browser, web.url, im, {
+    conversationID,
+    userID: STUDENT,
+    viewport: { width: 1280, height: 1100 },
   });
-  await sim.page.setViewportSize({ width: 1280, height: 1100 });
-  const frame = sim.moduleFrame();
-  await frame.getByTestId('voxlet-chat').waitFor({ timeout: 30_000 });
-  return frame;
+  return sim.moduleFrame();
 }
 
 const bubble = (frame: Frame, text: string) => frame.getByTestId('bubble').filter({ hasText: text }).last();
@@ -84,7 +56,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all(clients.map((c) => c.logout()));
+  await clients.logoutAll();
   await sim?.close();
   await browser?.close();
   await web?.close();
@@ -119,17 +91,16 @@ describe('forwarding picked messages in the simulated host', () => {
       await target(frame, 'c2c_20002').click();
       await target(frame, `group_${GROUP}`).click();
       await expect.poll(() => frame.getByTestId('forward-selected-count').textContent()).toBe('Selected (2)');
-      mkdirSync(ARTIFACTS, { recursive: true });
       await sim.page
         .locator('iframe')
         .first()
-        .screenshot({ path: join(ARTIFACTS, 'forward.png'), animations: 'disabled' });
+        .screenshot({ path: artifactPath('forward.png'), animations: 'disabled' });
       await frame.getByTestId('forward-selected-count').click();
       await frame.getByTestId('forward-bottom-sheet').waitFor();
       await sim.page
         .locator('iframe')
         .first()
-        .screenshot({ path: join(ARTIFACTS, 'forward-sheet.png'), animations: 'disabled' });
+        .screenshot({ path: artifactPath('forward-sheet.png'), animations: 'disabled' });
       await frame.getByTestId('forward-bottom-sheet').getByRole('button', { name: 'Close' }).click();
       await frame.getByTestId('forward-bottom-sheet').waitFor({ state: 'detached' });
       await frame.getByRole('button', { name: 'Done' }).click();

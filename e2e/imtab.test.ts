@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Frame, Browser } from 'playwright-core';
 import { startImService, type RunningImService } from '../im_service/main';
+import { artifactPath } from './support/artifacts';
 import { launchBrowser } from './support/browser';
-import { openSimulator, type SimulatorPage } from './support/host_sim';
+import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
 import { startWebServer, type WebServer } from './support/web_server';
 import { adminPost } from './support/im_admin';
 
@@ -13,7 +14,6 @@ import { adminPost } from './support/im_admin';
 // tabs, a tutor's message raising the badges, opening and leaving a chat, pinning across a reload
 // and a tapped notification.
 
-const ARTIFACTS = resolve(import.meta.dirname, '.artifacts');
 const LIN = '20001';
 const PARK = '20002';
 
@@ -48,12 +48,7 @@ const rowIds = () =>
   landing()
     .locator('[role="listitem"]')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-conversation-id')));
-const hostCalls = (m: string) =>
-  sim.page.evaluate(
-    (name) => window.hostSim!.calls.filter((c) => c.dir === 'toHost' && c.m === name).map((c) => c.a),
-    m,
-  );
-const lastOf = async (m: string) => (await hostCalls(m)).at(-1);
+const lastOf = async (m: string) => (await hostCallArgs(sim.page, m)).at(-1);
 const back = () => sim.page.evaluate(() => window.hostSim!.invoke('im_plume', 'onAndroidBackPressed'));
 const badge = (id: string) => row(id).getByTestId('unread-badge');
 
@@ -69,8 +64,7 @@ describe('the IM tab in the simulated host', () => {
     expect(tabs.join(' ')).toMatch(/Mia.*Leo/);
     expect(await rowIds()).toContain(`c2c_${LIN}`);
     expect((await rowIds()).some((id) => id?.startsWith('group_fug_'))).toBe(false);
-    mkdirSync(ARTIFACTS, { recursive: true });
-    await sim.page.screenshot({ path: join(ARTIFACTS, 'imtab-landing.png') });
+    await sim.page.screenshot({ path: artifactPath('imtab-landing.png') });
   });
 
   test("a tutor's message raises the row's badge and the host's count; opening the chat clears both", async () => {

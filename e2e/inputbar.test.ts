@@ -3,20 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { WebSocket } from 'ws';
 import { startImService, type RunningImService } from '../im_service/main';
-import { webSocketWireFactory, type WebSocketConstructor } from '../platform/im/client/websocket_wire';
-import { ImManager } from '../platform/im/managers/im_manager';
-import { ImElemType, ImLogLevel, type ImMessage } from '../platform/im/records';
+import { ImElemType, type ImMessage } from '../platform/im/records';
 import { launchBrowser } from './support/browser';
-import { openSimulator, type SimulatorPage } from './support/host_sim';
+import { openChatPage } from './support/chat_page';
+import type { SimulatorPage } from './support/host_sim';
+import { TestImClients } from './support/im_client';
 import { startWebServer, type WebServer } from './support/web_server';
 
 // The student writes to tutor 20001 from the chat page in the host simulator: a text, a mention in
 // their group, a picture picked with the host's picker and a voice message recorded from
 // Chromium's fake microphone. The tutor, signed in from here, receives each; the voice plays.
 
-const APP_ID = 1400000001;
 const GROUP = 'tsg_601_7001';
 // A 1×1 PNG.
 const PIXEL = Buffer.from(
@@ -29,29 +27,16 @@ let im: RunningImService;
 let web: WebServer;
 let browser: Browser;
 let sim: SimulatorPage;
-let tutor: ImManager;
+const clients = new TestImClients();
 const received: ImMessage[] = [];
 
-async function devSig(userID: string): Promise<string> {
-  const res = await fetch(`${im.url}/api/dev/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userID }),
-  });
-  return ((await res.json()) as { userSig: string }).userSig;
-}
-
 async function openChat(conversationID: string): Promise<void> {
-  const userSig = await devSig('10001');
-  const q = new URLSearchParams({ conversationID, online: '0', role: 'student', userId: '10001', userSig });
-  sim = await openSimulator(browser, web.url, {
-    im: im.url,
-    user: '10001',
-    role: 'student',
-    route: `/chat?${q}`,
+  sim = await openChatPage(browser, web.url, im, {
+    conversationID,
+    userID: '10001',
+    viewport: { width: 1280, height: 1100 },
+    readyTestId: 'input-field',
   });
-  await sim.page.setViewportSize({ width: 1280, height: 1100 });
-  await sim.moduleFrame().getByTestId('input-field').waitFor({ timeout: 30_000 });
 }
 
 beforeAll(async () => {
@@ -59,21 +44,11 @@ beforeAll(async () => {
   im = await startImService({ port: 0, dataDir, devSignIn: true });
   web = await startWebServer();
   browser = await launchBrowser();
-  tutor = new ImManager({
-    wireFactory: webSocketWireFactory(
-      `${im.url.replace(/^http/, 'ws')}/im`,
-      WebSocket as unknown as WebSocketConstructor,
-    ),
-    httpBase: im.url,
-  });
-  await tutor.initSDK(APP_ID, ImLogLevel.error, {});
-  tutor.getMessageManager().addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m) });
-  const login = await tutor.login('20001', await devSig('20001'));
-  expect(login.code).toBe(0);
+  await clients.signIn(im, '20001', { onMessage: (m) => received.push(m) });
 });
 
 afterAll(async () => {
-  await tutor?.logout();
+  await clients.logoutAll();
   await sim?.close();
   await browser?.close();
   await web?.close();

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, Frame } from 'playwright-core';
 import { startImService, type RunningImService } from '../im_service/main';
+import { artifactPath } from './support/artifacts';
 import { launchBrowser } from './support/browser';
 import { openSimulator, type SimulatorPage } from './support/host_sim';
 import { startWebServer, type WebServer } from './support/web_server';
@@ -11,8 +12,6 @@ import { startWebServer, type WebServer } from './support/web_server';
 // The learning plan of the seeded student "10001", who has two child profiles (Mia 7001 with Math
 // and English, Leo 7002 with Reading): the host signs the student in, then opens "/myLearningPlan";
 // the plans and profiles come through the host's "fetch" from the local web-API stand-in.
-
-const ARTIFACTS = resolve(import.meta.dirname, '.artifacts');
 
 let im: RunningImService;
 let web: WebServer;
@@ -82,8 +81,7 @@ describe('the learning plan of a student with two child profiles', () => {
     const colour = await table.getByText('Adding fractions').evaluate((el) => getComputedStyle(el).color);
     expect(colour).toBe('rgb(22, 199, 111)');
 
-    mkdirSync(ARTIFACTS, { recursive: true });
-    await sim.page.screenshot({ path: join(ARTIFACTS, 'learning_plan.png') });
+    await sim.page.screenshot({ path: artifactPath('learning_plan.png') });
 
     await subjects.nth(1).click();
     await expect.poll(() => page.getByTestId('reviewer-row').count()).toBe(0);
@@ -93,7 +91,7 @@ describe('the learning plan of a student with two child profiles', () => {
     await expect.poll(() => page.getByRole('tablist', { name: 'Subjects' }).count()).toBe(0);
     expect(await table.getByText('Vowel sounds').count()).toBe(1);
     expect(await page.getByTestId('reviewer-row').innerText()).toMatch(/Mr\. Park/);
-    await sim.page.screenshot({ path: join(ARTIFACTS, 'learning_plan_second_child.png') });
+    await sim.page.screenshot({ path: artifactPath('learning_plan_second_child.png') });
   });
 
   // With one profile left the page shows every plan, whatever its studentId (the single-child rule).
@@ -133,10 +131,7 @@ describe('the learning plan on a tablet', () => {
       const reviewer = page.getByTestId('reviewer-row');
       const [a, b] = [await switcher.boundingBox(), await reviewer.boundingBox()];
       expect(a !== null && b !== null && Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < 2).toBe(true);
-      mkdirSync(ARTIFACTS, { recursive: true });
-      await tablet.page
-        .getByTestId('device')
-        .screenshot({ path: join(ARTIFACTS, 'learning_plan_tablet.png') });
+      await tablet.page.getByTestId('device').screenshot({ path: artifactPath('learning_plan_tablet.png') });
     } finally {
       await tablet.close();
     }

@@ -1,19 +1,18 @@
 // The merged-message viewer in the simulated host against the local IM service: the student opens
 // the consultant's forward in the class group, sees its messages with their senders, and opens the
 // forward nested inside it in a second viewer; back returns to the first.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
 import { startImService, type RunningImService } from '../im_service/main';
 import { DEMO } from '../im_service/seed/demo';
+import { artifactPath } from './support/artifacts';
 import { launchBrowser } from './support/browser';
-import { openSimulator, type SimulatorPage } from './support/host_sim';
-import { adminPost } from './support/im_admin';
+import { openChatPage, scrollUpUntilDrawn } from './support/chat_page';
+import type { SimulatorPage } from './support/host_sim';
 import { startWebServer, type WebServer } from './support/web_server';
-
-const ARTIFACTS = resolve(import.meta.dirname, '.artifacts');
 
 let im: RunningImService;
 let web: WebServer;
@@ -22,49 +21,15 @@ let dataDir: string;
 const sims: SimulatorPage[] = [];
 
 async function openGroupChat(): Promise<Frame> {
-  const { userSig } = await adminPost(im, '/admin/usersig', { userID: DEMO.student });
-  const route = `/chat?${new URLSearchParams({
+  const sim = await openChatPage(browser, web.url, im, {
     conversationID: `group_${DEMO.groups.tutorMia}`,
-    userId: DEMO.student,
-    userSig: String(userSig),
-    role: 'student',
-    online: '0',
-  }).toString()}`;
-  const sim = await openSimulator(browser, web.url, {
-    im: im.url,
-    user: DEMO.student,
-    route,
-    locale: 'en-US',
+    userID: DEMO.student,
+    logPageErrors: true,
   });
   sims.push(sim);
-  sim.page.on('console', (m) => {
-    if (m.type() === 'error') console.log(`[page] ${m.text()}`);
-  });
   const frame = sim.moduleFrame();
-  await frame.getByTestId('voxlet-chat').waitFor({ timeout: 30_000 });
   await frame.getByTestId('message-row').first().waitFor({ timeout: 20_000 });
   return frame;
-}
-
-/** Scrolls the chat list up until the merged message with this title is drawn. */
-async function scrollToMerged(frame: Frame, title: string): Promise<void> {
-  const bubble = frame.getByTestId('merger-bubble').filter({ hasText: title });
-  await expect
-    .poll(
-      async () => {
-        const count = await bubble.count();
-        if (count === 0) {
-          await frame.evaluate(() => {
-            const scroller = document.querySelector('[data-testid="virtuoso-scroller"]');
-            if (scroller) scroller.scrollTop -= 300;
-          });
-        }
-        return count;
-      },
-      { timeout: 20_000, interval: 300 },
-    )
-    .toBeGreaterThan(0);
-  await bubble.first().scrollIntoViewIfNeeded();
 }
 
 beforeAll(async () => {
@@ -72,7 +37,6 @@ beforeAll(async () => {
   im = await startImService({ port: 0, dataDir });
   web = await startWebServer();
   browser = await launchBrowser();
-  mkdirSync(ARTIFACTS, { recursive: true });
 });
 
 afterAll(async () => {
@@ -89,8 +53,9 @@ describe('merged-message viewer', () => {
     { timeout: 150_000 },
     async () => {
       const frame = await openGroupChat();
-      await scrollToMerged(frame, 'Chat history of Ms. Lin');
-      await frame.getByTestId('merger-bubble').filter({ hasText: 'Chat history of Ms. Lin' }).first().click();
+      const forward = frame.getByTestId('merger-bubble').filter({ hasText: 'Chat history of Ms. Lin' });
+      await scrollUpUntilDrawn(frame, forward);
+      await forward.first().click();
 
       const lists = frame.getByTestId('merged-list');
       await lists.first().waitFor({ timeout: 20_000 });
@@ -102,7 +67,7 @@ describe('merged-message viewer', () => {
       expect(await items.nth(0).getByTestId('merged-text').textContent()).toBe('Welcome to the class group!');
       expect(await items.nth(1).getByTestId('merger-bubble').textContent()).toContain('Homework notes');
       await frame.page().waitForTimeout(500);
-      await frame.page().screenshot({ path: join(ARTIFACTS, 'merger-viewer.png') });
+      await frame.page().screenshot({ path: artifactPath('merger-viewer.png') });
 
       await items.nth(1).getByTestId('merger-bubble').click();
       await expect.poll(() => lists.count(), { timeout: 20_000 }).toBe(2);
@@ -113,7 +78,7 @@ describe('merged-message viewer', () => {
       const picture = second.getByTestId('image-bubble');
       expect(await picture.getAttribute('data-hero')).toMatch(/merger$/);
       await frame.page().waitForTimeout(500);
-      await frame.page().screenshot({ path: join(ARTIFACTS, 'merger-viewer-nested.png') });
+      await frame.page().screenshot({ path: artifactPath('merger-viewer-nested.png') });
 
       // Pressed near its left end, inside the back-swipe zone: a press that does not move still
       // reaches the button.

@@ -9,9 +9,9 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { startImService, type RunningImService } from '../im_service/main';
 import { launchBrowser } from './support/browser';
 import { startWebServer, type WebServer } from './support/web_server';
-import { adminPost } from './support/im_admin';
+import { adminPost, userSigFor } from './support/im_admin';
+import { imSocketUrl, TEST_APP_ID } from './support/im_client';
 
-const APP_ID = 1400000001;
 let web: WebServer;
 let im: RunningImService;
 let browser: Browser;
@@ -49,7 +49,7 @@ afterAll(async () => {
 });
 
 async function openAs(userID: string): Promise<Page> {
-  const { userSig } = (await admin('/admin/usersig', { userID })) as { userSig: string };
+  const userSig = await userSigFor(im, userID);
   const page = await (await browser.newContext({ locale: 'en-US' })).newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -59,10 +59,9 @@ async function openAs(userID: string): Promise<Page> {
     .catch(() => {
       throw new Error(`the test page did not load: ${errors.join('; ')}`);
     });
-  const wsUrl = `${im.url.replace('http', 'ws')}/im`;
   await page.evaluate(([url, app, user, sig]) => window.profilesPage.start(url, app, user, sig), [
-    wsUrl,
-    APP_ID,
+    imSocketUrl(im),
+    TEST_APP_ID,
     userID,
     userSig,
   ] as const);

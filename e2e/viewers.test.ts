@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { artifactPath } from './support/artifacts';
 import { launchBrowser } from './support/browser';
+import { openFixturePage } from './support/fixture_page';
 import { startWebServer, type WebServer } from './support/web_server';
 
 // The picture and video viewers in Chromium over a fixture chat page: a generated picture is
@@ -10,12 +10,10 @@ import { startWebServer, type WebServer } from './support/web_server';
 
 let web: WebServer;
 let browser: Browser;
-const artifacts = resolve(import.meta.dirname, '.artifacts');
 
 beforeAll(async () => {
   web = await startWebServer();
   browser = await launchBrowser();
-  mkdirSync(artifacts, { recursive: true });
 });
 
 afterAll(async () => {
@@ -23,19 +21,7 @@ afterAll(async () => {
   await web?.close();
 });
 
-async function openFixture(): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(`${web.url}/e2e/fixtures/viewers.html`);
-  await page.waitForSelector('#ready', { state: 'attached', timeout: 30_000 }).catch(() => {
-    throw new Error(`the fixture did not render: ${errors.join('; ')}`);
-  });
-  return { page, errors };
-}
+const openFixture = () => openFixturePage(browser, `${web.url}/e2e/fixtures/viewers.html`);
 
 type HostCall = { method: string; args: unknown };
 const hostCalls = (page: Page) =>
@@ -48,7 +34,7 @@ test('a picture opens over the chat, zooms on a double tap and the mouse wheel, 
   await picture.waitFor();
   const img = picture.locator('img');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: resolve(artifacts, 'image_viewer.png'), animations: 'disabled' });
+  await page.screenshot({ path: artifactPath('image_viewer.png'), animations: 'disabled' });
 
   await page.mouse.dblclick(195, 300);
   await expect.poll(async () => Number(await img.getAttribute('data-scale'))).toBeCloseTo(2, 1);
@@ -110,7 +96,7 @@ test('a video plays with its controls, seeks, pauses and is saved to the gallery
   await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(1);
   expect(await page.getByTestId('video-position').textContent()).toBe('00:01');
   await expect.poll(() => page.getByRole('button', { name: 'Play' }).first().isVisible()).toBe(true);
-  await page.screenshot({ path: resolve(artifacts, 'video_viewer.png'), animations: 'disabled' });
+  await page.screenshot({ path: artifactPath('video_viewer.png'), animations: 'disabled' });
 
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByRole('status').filter({ hasText: 'Video saved successfully' }).waitFor();

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { JsonValue } from '../../platform/channel/envelope';
 
 export interface SimulatorPage {
   context: BrowserContext;
@@ -29,6 +30,14 @@ export async function openSimulator(
     return frame;
   };
   return { context, page, moduleFrame, close: () => context.close() };
+}
+
+/** The arguments of each call the module has made to the host's `method` so far, oldest first. */
+export function hostCallArgs(page: Page, method: string): Promise<(JsonValue | undefined)[]> {
+  return page.evaluate(
+    (name) => window.hostSim!.calls.filter((c) => c.dir === 'toHost' && c.m === name).map((c) => c.a),
+    method,
+  );
 }
 
 /**

@@ -15,3 +15,10 @@ export async function adminPost(
   expect(res.status).toBe(200);
   return (await res.json()) as Record<string, unknown>;
 }
+
+/** A fresh user signature for `userID`, from the admin API (every test service has it). */
+export async function userSigFor(im: RunningImService, userID: string): Promise<string> {
+  const { userSig } = await adminPost(im, '/admin/usersig', { userID });
+  if (typeof userSig !== 'string') throw new Error(`the IM service gave no user signature for ${userID}`);
+  return userSig;
+}
