@@ -1,23 +1,20 @@
 // The bubbles of every message kind in the seeded demo history, in the simulated host against the
 // local IM service: the student's chat with Ms. Lin (picture, voice, file, call records, booking
 // requests) and the class group (picture, merged messages, group notices, a group call line).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
-import { startImService, type RunningImService } from '../im_service/main';
+import type { RunningImService } from '../im_service/main';
 import { DEMO } from '../im_service/seed/demo';
 import { artifactPath } from './support/artifacts';
 import { launchBrowser } from './support/browser';
 import { openChatPage, scrollUpUntilDrawn } from './support/chat_page';
 import type { SimulatorPage } from './support/host_sim';
+import { startTestImService } from './support/test_im_service';
 import { startWebServer, type WebServer } from './support/web_server';
 
 let im: RunningImService;
 let web: WebServer;
 let browser: Browser;
-let dataDir: string;
 const sims: SimulatorPage[] = [];
 
 async function openChat(conversationID: string): Promise<Frame> {
@@ -31,8 +28,7 @@ async function openChat(conversationID: string): Promise<Frame> {
 }
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'bubbles-e2e-'));
-  im = await startImService({ port: 0, dataDir });
+  im = await startTestImService();
   web = await startWebServer();
   browser = await launchBrowser();
 });
@@ -42,7 +38,6 @@ afterAll(async () => {
   await browser?.close();
   await web?.close();
   await im?.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 describe('message bubbles', () => {

@@ -1,12 +1,10 @@
 // A call between two browser contexts whose signalling goes through the local IM service over
 // WebSocket, as it does between two devices.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { startImService, type RunningImService } from '../im_service/main';
+import type { RunningImService } from '../im_service/main';
 import { launchBrowser } from './support/browser';
+import { startTestImService } from './support/test_im_service';
 import { startWebServer, type WebServer } from './support/web_server';
 import { adminPost, userSigFor } from './support/im_admin';
 import { imSocketUrl, TEST_APP_ID } from './support/im_client';
@@ -14,13 +12,11 @@ import { imSocketUrl, TEST_APP_ID } from './support/im_client';
 let web: WebServer;
 let im: RunningImService;
 let browser: Browser;
-let dataDir: string;
 
 const admin = (path: string, body: unknown) => adminPost(im, path, body);
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'calling-e2e-'));
-  im = await startImService({ port: 0, dataDir, seed: false });
+  im = await startTestImService({ seed: false });
   web = await startWebServer();
   browser = await launchBrowser();
   for (const userID of ['ann', 'bob']) await admin('/admin/users', { userID, nickName: userID });
@@ -30,7 +26,6 @@ afterAll(async () => {
   await browser?.close();
   await web?.close();
   await im?.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 async function openAs(userID: string): Promise<Page> {

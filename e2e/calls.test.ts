@@ -1,17 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { startImService, type RunningImService } from '../im_service/main';
+import type { RunningImService } from '../im_service/main';
 import { launchBrowser } from './support/browser';
 import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
+import { startTestImService } from './support/test_im_service';
 import { startWebServer, type WebServer } from './support/web_server';
 
 // A tutor calls the student whose module runs in the host simulator: the host shows its call page,
 // the student answers, both see each other, and hanging up closes everything and leaves a record.
 
-let dataDir: string;
 let im: RunningImService;
 let web: WebServer;
 let browser: Browser;
@@ -19,8 +16,7 @@ let sim: SimulatorPage;
 let tutor: Page;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'calls-e2e-'));
-  im = await startImService({ port: 0, dataDir, devSignIn: true });
+  im = await startTestImService({ devSignIn: true });
   web = await startWebServer();
   browser = await launchBrowser();
   sim = await openSimulator(browser, web.url, {
@@ -49,7 +45,6 @@ afterAll(async () => {
   await browser?.close();
   await web?.close();
   await im?.close();
-  if (dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true });
 });
 
 const ringing = () => sim.moduleFrame().evaluate(() => window.studentCalls!.ringing());

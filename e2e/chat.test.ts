@@ -1,17 +1,15 @@
 // The chat screen in the simulated host against the local IM service: the student's chat opened
 // by the host, a tutor writing from a second client (an IM client in this test process), older
 // pages loaded by scrolling up, and a tapped quote that jumps back to an old message.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
-import { startImService, type RunningImService } from '../im_service/main';
+import type { RunningImService } from '../im_service/main';
 import { ImLogLevel } from '../platform/im/records';
 import { artifactPath } from './support/artifacts';
 import { launchBrowser } from './support/browser';
 import { openChatPage, scrollChatList } from './support/chat_page';
 import type { SimulatorPage } from './support/host_sim';
+import { startTestImService } from './support/test_im_service';
 import { startWebServer, type WebServer } from './support/web_server';
 import { adminPost } from './support/im_admin';
 import { TestImClients } from './support/im_client';
@@ -21,7 +19,6 @@ const STUDENT = 'stu_chat';
 let im: RunningImService;
 let web: WebServer;
 let browser: Browser;
-let dataDir: string;
 const clients = new TestImClients();
 const sims: SimulatorPage[] = [];
 
@@ -73,8 +70,7 @@ async function isShown(frame: Frame, text: string): Promise<boolean> {
 }
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'chat-e2e-'));
-  im = await startImService({ port: 0, dataDir, seed: false });
+  im = await startTestImService({ seed: false });
   await admin('/admin/users', { userID: STUDENT, nickName: 'Sam' });
   web = await startWebServer();
   browser = await launchBrowser();
@@ -86,7 +82,6 @@ afterAll(async () => {
   await web?.close();
   await clients.logoutAll();
   await im?.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 describe('the chat screen', () => {

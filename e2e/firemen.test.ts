@@ -2,17 +2,15 @@
 // a class without a group has the group created and reaches the tutor once; while the panel is
 // hidden the class's messages are counted, reported and stored, and showing the panel clears them;
 // a member picked after "@" is mentioned in what the tutor gets.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { startImService, type RunningImService } from '../im_service/main';
+import type { RunningImService } from '../im_service/main';
 import { ImLogLevel, type ImMessage } from '../platform/im/records';
 import { launchBrowser } from './support/browser';
 import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
 import { adminPost, userSigFor } from './support/im_admin';
 import { TestImClients } from './support/im_client';
+import { startTestImService } from './support/test_im_service';
 import { startWebServer, type WebServer } from './support/web_server';
 
 const STUDENT = '10001';
@@ -25,7 +23,6 @@ let web: WebServer;
 let im: RunningImService;
 let browser: Browser;
 let sim: SimulatorPage;
-let dataDir: string;
 const clients = new TestImClients();
 const tutorReceived: ImMessage[] = [];
 
@@ -57,8 +54,7 @@ async function signModuleIn(): Promise<void> {
 }
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'firemen-e2e-'));
-  im = await startImService({ port: 0, dataDir, devSignIn: true });
+  im = await startTestImService({ devSignIn: true });
   web = await startWebServer();
   browser = await launchBrowser();
   await clients.signIn(im, TUTOR, {
@@ -86,7 +82,6 @@ afterAll(async () => {
   await browser?.close();
   await web?.close();
   await im?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
 describe('the in-class chat', () => {

@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
-import { startImService, type RunningImService } from '../im_service/main';
+import type { RunningImService } from '../im_service/main';
 import type { ImMessage } from '../platform/im/records';
 import { artifactPath } from './support/artifacts';
 import { launchBrowser } from './support/browser';
@@ -11,6 +8,7 @@ import { openChatPage } from './support/chat_page';
 import type { SimulatorPage } from './support/host_sim';
 import { adminPost } from './support/im_admin';
 import { TestImClients } from './support/im_client';
+import { startTestImService } from './support/test_im_service';
 import { startWebServer, type WebServer } from './support/web_server';
 
 // Student 10001 picks three messages of the chat with tutor 20001 in multi-select and forwards them
@@ -20,7 +18,6 @@ const STUDENT = '10001';
 const GROUP = 'tsg_601_7001';
 const TEXTS = ['forward me first', 'forward me second', 'forward me third'];
 
-let dataDir: string;
 let im: RunningImService;
 let web: WebServer;
 let browser: Browser;
@@ -49,8 +46,7 @@ const target = (frame: Frame, conversationID: string) =>
   frame.locator(`[data-testid="forward-target"][data-conversation-id="${conversationID}"]`);
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'forward-e2e-'));
-  im = await startImService({ port: 0, dataDir, devSignIn: true });
+  im = await startTestImService({ devSignIn: true });
   web = await startWebServer();
   browser = await launchBrowser();
 });
@@ -61,7 +57,6 @@ afterAll(async () => {
   await browser?.close();
   await web?.close();
   await im?.close();
-  if (dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true });
 });
 
 describe('forwarding picked messages in the simulated host', () => {

@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Frame, Browser } from 'playwright-core';
-import { startImService, type RunningImService } from '../im_service/main';
+import type { RunningImService } from '../im_service/main';
 import { artifactPath } from './support/artifacts';
 import { launchBrowser } from './support/browser';
 import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
+import { startTestImService } from './support/test_im_service';
 import { startWebServer, type WebServer } from './support/web_server';
 import { adminPost } from './support/im_admin';
 
@@ -21,13 +19,11 @@ let im: RunningImService;
 let web: WebServer;
 let browser: Browser;
 let sim: SimulatorPage;
-let dataDir: string;
 
 const admin = (path: string, body: unknown) => adminPost(im, path, body);
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'plume-imtab-'));
-  im = await startImService({ port: 0, dataDir, devSignIn: true });
+  im = await startTestImService({ devSignIn: true });
   web = await startWebServer();
   browser = await launchBrowser();
   sim = await openSimulator(browser, web.url, { im: im.url, user: '10001' });
@@ -38,7 +34,6 @@ afterAll(async () => {
   await browser?.close();
   await web?.close();
   await im?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
 const frame = (): Frame => sim.moduleFrame();

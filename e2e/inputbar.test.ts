@@ -1,14 +1,13 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { startImService, type RunningImService } from '../im_service/main';
 import { ImElemType, type ImMessage } from '../platform/im/records';
 import { launchBrowser } from './support/browser';
 import { openChatPage } from './support/chat_page';
 import type { SimulatorPage } from './support/host_sim';
 import { TestImClients } from './support/im_client';
+import { startTestImService, type TestImService } from './support/test_im_service';
 import { startWebServer, type WebServer } from './support/web_server';
 
 // The student writes to tutor 20001 from the chat page in the host simulator: a text, a mention in
@@ -22,8 +21,7 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-let dataDir: string;
-let im: RunningImService;
+let im: TestImService;
 let web: WebServer;
 let browser: Browser;
 let sim: SimulatorPage;
@@ -40,8 +38,7 @@ async function openChat(conversationID: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'inputbar-e2e-'));
-  im = await startImService({ port: 0, dataDir, devSignIn: true });
+  im = await startTestImService({ devSignIn: true });
   web = await startWebServer();
   browser = await launchBrowser();
   await clients.signIn(im, '20001', { onMessage: (m) => received.push(m) });
@@ -53,7 +50,6 @@ afterAll(async () => {
   await browser?.close();
   await web?.close();
   await im?.close();
-  if (dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true });
 });
 
 const last = () => received.at(-1);
@@ -72,7 +68,7 @@ describe('the chat input bar in the simulated host', () => {
       await expect.poll(() => field.inputValue()).toBe('');
       await frame.getByLabel('more').click();
       await frame.getByLabel('Photo').click();
-      const picture = join(dataDir, 'dot.png');
+      const picture = join(im.dataDir, 'dot.png');
       writeFileSync(picture, PIXEL);
       await sim.page.getByTestId('host-file-input').setInputFiles(picture);
       await expect.poll(() => last()?.elemType, { timeout: 15_000 }).toBe(ImElemType.image);

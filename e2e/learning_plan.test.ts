@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Frame } from 'playwright-core';
-import { startImService, type RunningImService } from '../im_service/main';
+import type { RunningImService } from '../im_service/main';
 import { artifactPath } from './support/artifacts';
 import { launchBrowser } from './support/browser';
 import { openSimulator, type SimulatorPage } from './support/host_sim';
+import { startTestImService } from './support/test_im_service';
 import { startWebServer, type WebServer } from './support/web_server';
 
 // The learning plan of the seeded student "10001", who has two child profiles (Mia 7001 with Math
@@ -17,11 +15,9 @@ let im: RunningImService;
 let web: WebServer;
 let browser: Browser;
 let sim: SimulatorPage;
-let dataDir: string;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'plume-plan-'));
-  im = await startImService({ port: 0, dataDir, devSignIn: true });
+  im = await startTestImService({ devSignIn: true });
   web = await startWebServer();
   browser = await launchBrowser();
   sim = await openSimulator(browser, web.url, {
@@ -36,7 +32,6 @@ afterAll(async () => {
   await browser?.close();
   await web?.close();
   await im?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
 /** The page of the newest host route: the learning plan laid over the conversation list. */

@@ -1,23 +1,20 @@
 // The merged-message viewer in the simulated host against the local IM service: the student opens
 // the consultant's forward in the class group, sees its messages with their senders, and opens the
 // forward nested inside it in a second viewer; back returns to the first.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
-import { startImService, type RunningImService } from '../im_service/main';
+import type { RunningImService } from '../im_service/main';
 import { DEMO } from '../im_service/seed/demo';
 import { artifactPath } from './support/artifacts';
 import { launchBrowser } from './support/browser';
 import { openChatPage, scrollUpUntilDrawn } from './support/chat_page';
 import type { SimulatorPage } from './support/host_sim';
+import { startTestImService } from './support/test_im_service';
 import { startWebServer, type WebServer } from './support/web_server';
 
 let im: RunningImService;
 let web: WebServer;
 let browser: Browser;
-let dataDir: string;
 const sims: SimulatorPage[] = [];
 
 async function openGroupChat(): Promise<Frame> {
@@ -33,8 +30,7 @@ async function openGroupChat(): Promise<Frame> {
 }
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'merger-e2e-'));
-  im = await startImService({ port: 0, dataDir });
+  im = await startTestImService();
   web = await startWebServer();
   browser = await launchBrowser();
 });
@@ -44,7 +40,6 @@ afterAll(async () => {
   await browser?.close();
   await web?.close();
   await im?.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 describe('merged-message viewer', () => {

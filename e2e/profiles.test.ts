@@ -1,13 +1,11 @@
 // The group profile journeys in Chromium against the local IM service over WebSocket: an owner
 // renames a group and removes a member while a member's client receives the group tips, and an
 // owner accepts a student's join request.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { startImService, type RunningImService } from '../im_service/main';
+import type { RunningImService } from '../im_service/main';
 import { launchBrowser } from './support/browser';
+import { startTestImService } from './support/test_im_service';
 import { startWebServer, type WebServer } from './support/web_server';
 import { adminPost, userSigFor } from './support/im_admin';
 import { imSocketUrl, TEST_APP_ID } from './support/im_client';
@@ -15,15 +13,13 @@ import { imSocketUrl, TEST_APP_ID } from './support/im_client';
 let web: WebServer;
 let im: RunningImService;
 let browser: Browser;
-let dataDir: string;
 
 const admin = (path: string, body: unknown) => adminPost(im, path, body);
 
 const members = Array.from({ length: 9 }, (_, i) => `pupil${i}`);
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'profiles-e2e-'));
-  im = await startImService({ port: 0, dataDir, seed: false });
+  im = await startTestImService({ seed: false });
   web = await startWebServer();
   browser = await launchBrowser();
   for (const userID of ['tutor', 'student', ...members])
@@ -45,7 +41,6 @@ afterAll(async () => {
   await browser?.close();
   await web?.close();
   await im?.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 async function openAs(userID: string): Promise<Page> {
