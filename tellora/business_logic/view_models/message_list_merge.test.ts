@@ -41,9 +41,15 @@ describe('history page merged at write time', () => {
     expect(merged[0]).toBe(read);
   });
 
-  it('a page message already held (e.g. it arrived as new meanwhile) appears once', () => {
+  it('a page message already held appears once, where the page puts it', () => {
     const current = [page[0]!, ...base];
-    expect(ids(mergeWrittenList(current, base, written))).toEqual(['p2', 'b2', 'b1', 'p1']);
+    expect(ids(mergeWrittenList(current, base, written))).toEqual(['b2', 'b1', 'p2', 'p1']);
+  });
+
+  it('the same older page loaded twice at once stays at the old end', () => {
+    // The first load landed while the second waited: both were built from the same base.
+    const current = [...base, ...page];
+    expect(ids(mergeWrittenList(current, base, written))).toEqual(['b2', 'b1', 'p2', 'p1']);
   });
 
   it('a send result that got its msgID during the load is matched by local id', () => {

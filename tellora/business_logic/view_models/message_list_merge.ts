@@ -47,8 +47,9 @@ class MessageIndex {
 /**
  * Writes `written`, a list a caller built from `base` (the list it read before it waited, none
  * when there was none), into a store whose list is now `current` (all newest first):
- * - messages that entered the list while the caller waited (received, or created by a send) are
- *   kept, first, in their order;
+ * - messages that entered the list while the caller waited (received, or created by a send) and
+ *   that the written list does not hold are kept, first, in their order; one the written list holds
+ *   (the same page loaded twice at once) stands where the written list puts it;
  * - a written message the store now holds in a newer form (sent, revoked, read) takes that form;
  * - a written message that was in `base` but has left the list meanwhile (deleted) stays out;
  * - every other written message (the new page) is added as written.
@@ -60,7 +61,8 @@ export function mergeWrittenList(
 ): ImMessage[] {
   const inBase = new MessageIndex(base ?? []);
   const inCurrent = new MessageIndex(current);
-  const arrived = current.filter((m) => inBase.find(m) === undefined);
+  const inWritten = new MessageIndex(written);
+  const arrived = current.filter((m) => inBase.find(m) === undefined && inWritten.find(m) === undefined);
   const merged: ImMessage[] = [...arrived];
   for (const message of written) {
     const now = inCurrent.find(message);
