@@ -48,10 +48,8 @@ describe('VoxletChat', () => {
     const history = Array.from({ length: 45 }, (_, i) => `m${i + 1}`);
     chat = await openChatView('tutor', history);
     await chat.flush();
-    // Every message once. (Their order is the chat store's; see the chat journey for the order.)
-    const shown = rowTexts();
-    expect(shown).toHaveLength(history.length);
-    expect(new Set(shown)).toEqual(new Set(history));
+    // Every message once, oldest first: an older page never lands at the newest end.
+    expect(rowTexts()).toEqual(history);
     expect(screen.queryByTestId('history-loading')).toBeNull();
   });
 

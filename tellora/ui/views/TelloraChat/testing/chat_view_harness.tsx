@@ -3,6 +3,8 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { vi } from 'vitest';
 import { NavigatorModel, NavigatorView, PageRoute } from '../../../../../platform/toolkit';
 import { ConvType } from '../../../../business_logic/model/conversation_records';
+import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
+import { serviceLocator } from '../../../../data_services/service_locator';
 import { signedInKit, type KitHarness } from '../../../../testing/signed_in_kit';
 import { TelloraChatConfig } from '../chat_view/tellora_chat_config';
 import { VoxletChat, type VoxletChatProps } from '../chat_view/voxlet_chat';
@@ -47,11 +49,18 @@ export async function openChatView(
     kit.im.sendAs({ from: peer, to: 'me', text, ...(cloudCustomData !== undefined && { cloudCustomData }) })
       .msgID ?? '';
   // A second apart: the chat store orders messages of one second by their arrival.
+  let lastID = '';
   for (const text of history) {
-    peerSays(text);
+    lastID = peerSays(text);
     vi.advanceTimersByTime(1000);
   }
-  await kit.flush();
+  // Every message reaches the kit before the chat opens: one still on its way would arrive after
+  // the first page and be taken, as any new message is, at the newest end.
+  const store = serviceLocator.get(VoxChatGlobalModel);
+  for (let round = 0; round < 100; round++) {
+    await kit.flush();
+    if (lastID === '' || store.getStoredMessages(peer)?.some((m) => m.msgID === lastID)) break;
+  }
   const navigator = new NavigatorModel();
   void navigator.push(
     new PageRoute(() => (
