@@ -21,6 +21,9 @@ describe('call records', () => {
     ['"cmd" audioCall gives audio', {}, { cmd: 'audioCall' }, 1],
     ['"cmd" videoCall gives video', {}, { cmd: 'videoCall' }, 2],
     ['any other "cmd" gives video', {}, { cmd: 'x' }, 2],
+    ["an audio call's hang-up gives audio", {}, { cmd: 'hangup', call_type: 1 }, 1],
+    ["a video call's hang-up gives video", {}, { cmd: 'hangup', call_type: 2 }, 2],
+    ['a hang-up without "call_type" gives video', {}, { cmd: 'hangup', call_type: undefined }, 2],
     ['no "cmd" falls back to "call_type"', {}, { cmd: undefined, call_type: 1 }, 1],
     ['no "cmd" and no "call_type" stays absent', {}, { cmd: undefined }, undefined],
   ])('%s', (_name, top, data, callType) => {

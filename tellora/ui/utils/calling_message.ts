@@ -35,13 +35,23 @@ export class CallingMessage {
     if (o.data === undefined || o.data === null) throw new Error(`${R}: "data" is required`);
     const data = asJsonObject(o.data, `${R}.data`);
     const cmd = optionalString(data, 'cmd', `${R}.data`);
-    const callType =
-      cmd !== undefined ? (cmd === 'audioCall' ? 1 : 2) : optionalInt(data, 'call_type', `${R}.data`);
+    const callType = readCallType(data, cmd);
     optionalInt(data, 'room_id', `${R}.data`);
     const callEnd = optionalInt(data, 'call_end', `${R}.data`);
     optionalBool(data, 'is_group', `${R}.data`);
     return new CallingMessage(inviteeList, inviter, callType, actionType, callEnd);
   }
+}
+
+/**
+ * 1 audio, 2 video: from "cmd" when it names the call's kind; a hang-up record ("cmd" "hangup")
+ * names none there, so its kind comes from "call_type" like a record without "cmd" (an audio call's
+ * hang-up would otherwise show as a video call).
+ */
+function readCallType(data: JsonObject, cmd: string | undefined): number | undefined {
+  if (cmd === undefined) return optionalInt(data, 'call_type', `${R}.data`);
+  if (cmd === 'hangup') return optionalInt(data, 'call_type', `${R}.data`) ?? 2;
+  return cmd === 'audioCall' ? 1 : 2;
 }
 
 function readInviteeList(o: JsonObject): string[] {
