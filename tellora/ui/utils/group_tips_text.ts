@@ -39,6 +39,14 @@ function changePhrase(change: ImGroupChange): string {
   return `${t('{{option8}}为 ', { option8: name })} ${change.value}`;
 }
 
+/**
+ * The operator's name before the rest of the sentence: glued on in Chinese, which writes no space
+ * there, but spaced where the translation starts with a Latin word ("Ann Remove Bo from the group").
+ */
+function withOperator(op: string, rest: string): string {
+  return /^[A-Za-z]/.test(rest) && op !== '' ? `${op} ${rest}` : op + rest;
+}
+
 /** The sentence a group-tips message shows. */
 export function groupTipsMessageAbstract(elem: ImGroupTipsElem): string {
   const members = elem.memberList ?? [];
@@ -52,11 +60,11 @@ export function groupTipsMessageAbstract(elem: ImGroupTipsElem): string {
     case 3:
       return t('{{option6}}退出群聊', { option6: op });
     case 4:
-      return op + t('将{{option4}}踢出群组', { option4: names });
+      return withOperator(op, t('将{{option4}}踢出群组', { option4: names }));
     case 5:
-      return op + t('将 {{option1}} 设置为管理员', { option1: names });
+      return withOperator(op, t('将 {{option1}} 设置为管理员', { option1: names }));
     case 6:
-      return op + t('将 {{option1}} 取消管理员', { option1: names });
+      return withOperator(op, t('将 {{option1}} 取消管理员', { option1: names }));
     case 7: {
       const changes = (elem.groupChangeInfoList ?? []).map(changePhrase).join(SEP);
       return t('{{option7}}修改', { option7: op }) + (changes === '' ? t('群资料') : changes);

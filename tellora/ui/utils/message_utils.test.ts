@@ -81,9 +81,9 @@ describe('group-tips texts', () => {
     ['join', tips(1), '用户Bo、Cy加入了群聊', 'User Bo、Cy joined the group'],
     ['invite', tips(2), 'Ann 邀请Bo、Cy加入群组', 'Ann Invite Bo、Cy to the group'],
     ['quit (the operator ignores the name card)', tips(3), 'Ann退出群聊', 'Ann quit group chat'],
-    ['kicked', tips(4), 'Ann将Bo、Cy踢出群组', 'AnnRemove Bo、Cy from the group'],
-    ['set admin', tips(5), 'Ann将 Bo、Cy 设置为管理员', 'Anngrant Bo、Cy as administrator'],
-    ['cancel admin', tips(6), 'Ann将 Bo、Cy 取消管理员', 'Annrevoke Bo、Cy as administrator'],
+    ['kicked', tips(4), 'Ann将Bo、Cy踢出群组', 'Ann Remove Bo、Cy from the group'],
+    ['set admin', tips(5), 'Ann将 Bo、Cy 设置为管理员', 'Ann grant Bo、Cy as administrator'],
+    ['cancel admin', tips(6), 'Ann将 Bo、Cy 取消管理员', 'Ann revoke Bo、Cy as administrator'],
     ['unlisted type', tips(12), '系统消息 12', 'System message: 12'],
     [
       'name change',
