@@ -57,12 +57,11 @@ function AtTextPage({ groupID, memberList, groupType, onPicked }: AtTextProps) {
       data-testid="at-text"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
     >
-      <div style={{ boxShadow: '0 1px 4px rgba(22,26,56,0.02)' }}>
-        <KitPageAppBar
-          title={<span style={{ fontSize: 17 }}>{t('选择提醒人')}</span>}
-          background="linear-gradient(to right, #C0E1FF, #4857E4)"
-        />
-      </div>
+      <KitPageAppBar
+        title={t('选择提醒人')}
+        background="linear-gradient(to right, #C0E1FF, #4857E4)"
+        edge="0 1px 4px rgba(22,26,56,0.02)"
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <GroupProfileMemberList
           headerArea={<GroupMemberSearchTextField onSearch={onSearch} />}

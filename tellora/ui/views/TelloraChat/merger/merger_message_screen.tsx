@@ -29,9 +29,7 @@ export function MergerMessageScreen({ messages, model }: MergerMessageScreenProp
           data-testid="merged-list"
           style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
         >
-          <div style={{ position: 'relative', zIndex: 1, boxShadow: barShadow }}>
-            <KitPageAppBar title={t(CHAT_HISTORY_TEXT)} background={barBackground} />
-          </div>
+          <KitPageAppBar title={t(CHAT_HISTORY_TEXT)} background={barBackground} edge={barShadow} />
           <ul style={{ listStyle: 'none', margin: 0, padding: 16, overflowY: 'auto', flex: 1, minHeight: 0 }}>
             {messages.map((m, i) => (
               <MergedMessageItem key={`${i}_${m.msgID ?? ''}`} message={m} model={model} />
