@@ -6,7 +6,7 @@ import {
   GroupPinConversation,
 } from '../../../../tellora/ui/views/TelloraGroupProfile/group_switch_rows';
 import { VoxletProfileUserInfoCard } from '../../../../tellora/ui/views/TelloraProfile/voxlet_profile_user_info_card';
-import { WaveDotsLoading } from '../../../../tellora/ui/views/TelloraProfile/wave_dots_loading';
+import { WaveDotsLoading } from '../../../../tellora/ui/widgets/loading/wave_dots_loading';
 import { MultiProfilePageState } from './multi_profile_page_state';
 import { ProfileAppBar, profilePageStyle } from './profile_app_bar';
 
@@ -27,7 +27,7 @@ export function MultiProfilePage({ userID, groupID }: MultiProfilePageProps) {
       <div style={profilePageStyle} data-page="multiProfile">
         <ProfileAppBar title="Details" />
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <WaveDotsLoading size={48} color={0xff999999} />
+          <WaveDotsLoading size={48} />
         </div>
       </div>
     );

@@ -5,7 +5,7 @@ import { VoxGroupListenerModel } from '../../../business_logic/listener_model/vo
 import { serviceLocator } from '../../../data_services/service_locator';
 import { TelloraState, useVoxletBuildValue } from '../../../common/tellora_state';
 import { colorToCss } from '../../utils/color';
-import { WaveDotsLoading } from '../TelloraProfile/wave_dots_loading';
+import { WaveDotsLoading } from '../../widgets/loading/wave_dots_loading';
 import { VoxGroupProfileModel } from '../../../business_logic/separate_models/vox_group_profile_model';
 import { GroupProfileWidgetEnum } from './group_profile_widget_enum';
 import { TelloraGroupProfileWidget } from './tellora_group_profile_widget';

@@ -4,7 +4,7 @@ import { ImConversationType, type ImConversation } from '../../../../platform/im
 import { NotifierScope, provide, unawaited, useListenable } from '../../../../platform/toolkit';
 import { TelloraState } from '../../../common/tellora_state';
 import { TelloraProfileController } from '../../controller/tellora_profile_controller';
-import { WaveDotsLoading } from './wave_dots_loading';
+import { WaveDotsLoading } from '../../widgets/loading/wave_dots_loading';
 import { ProfileWidgetEnum, type ProfileWidgetBuilder } from './profile_widget_enum';
 import { VoxProfileViewModel } from '../../../business_logic/separate_models/vox_profile_view_model';
 import { TelloraOperationItem } from './tellora_operation_item';

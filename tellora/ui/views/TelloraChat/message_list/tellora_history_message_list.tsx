@@ -19,7 +19,7 @@ import type { DisplayMessageList } from '../../../../business_logic/view_models/
 import { chatModelWrites, type ChatViewModel } from '../chat_view/chat_view_model';
 import { backwardPagingAnchor, createBackwardPager, getMessageIdentifier } from '../message_list_rules';
 import { useLatest } from '../chat_view/use_latest';
-import { DotsWave } from './dots_wave';
+import { WaveDotsLoading } from '../../../widgets/loading/wave_dots_loading';
 import { JumpRunner, LoadingPlace, type JumpRunnerPorts } from './jump_runner';
 import {
   ScrollType,
@@ -165,7 +165,7 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
       />
       {jumps.loadingPlace === LoadingPlace.top && (
         <div style={{ position: 'absolute', top: 8, left: 0, right: 0, textAlign: 'center' }}>
-          <DotsWave />
+          <WaveDotsLoading size={28} />
         </div>
       )}
     </div>
@@ -212,7 +212,7 @@ function OldestRowPaging({ model, newestFirst, displayIndex, pager, loadingMoreB
   if (!haveMoreData) return null;
   return (
     <div style={{ textAlign: 'center', padding: '8px 0' }} data-testid="history-loading">
-      {loadingMoreBuilder !== undefined ? loadingMoreBuilder() : <DotsWave />}
+      {loadingMoreBuilder !== undefined ? loadingMoreBuilder() : <WaveDotsLoading size={28} />}
     </div>
   );
 }

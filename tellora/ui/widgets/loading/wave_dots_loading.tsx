@@ -1,10 +1,10 @@
-import { colorToCss } from '../../../utils/color';
+import { colorToCss } from '../../utils/color';
 
 const KEYFRAMES =
   '@keyframes tellora-dots-wave { 0%, 80%, 100% { transform: scale(0.4); opacity: 0.4; } 40% { transform: scale(1); opacity: 1; } }';
 
-/** The list's loading view: a wave of three staggered dots, grey, 28 wide. */
-export function DotsWave({ size = 28, color = 0xff999999 }: { size?: number; color?: number }) {
+/** The kit's loading animation: a wave of three staggered dots (grey by default), `size` wide. */
+export function WaveDotsLoading({ size, color = 0xff999999 }: { size: number; color?: number }) {
   const dot = size / 4;
   return (
     <span
