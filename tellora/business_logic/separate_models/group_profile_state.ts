@@ -14,8 +14,7 @@ import { serviceLocator } from '../../data_services/service_locator';
 import { MultiProfileHelper } from '../../ext/multi_profile_helper';
 import type { GroupProfileLifeCycle } from '../life_cycle/group_profile_life_cycle';
 import { UserInfoViewModel } from '../view_models/user_info_view_model';
-
-const MEMBER_PAGE = 100;
+import { loadEveryPage, MEMBER_PAGE } from './member_paging';
 
 /** What the group profile pages show of one group, and how it is loaded. */
 export class GroupProfileState extends ChangeNotifier {
@@ -65,31 +64,28 @@ export class GroupProfileState extends ChangeNotifier {
 
   /** Every member page after page, then the app names; one notification at the end. */
   async loadGroupMemberList(groupID: string, options: { seq?: string } = {}): Promise<void> {
-    let seq = options.seq;
-    const seen = new Set<string>();
-    for (;;) {
-      if (!seq || seq === '0') this._groupMemberList = [];
-      const result = await this._groupServices.getGroupMemberList({
-        groupID,
-        filter: ImMemberFilter.all,
-        count: MEMBER_PAGE,
-        nextSeq: seq ?? this._memberNextSeq,
-      });
-      const page = result.code === 0 ? result.data : undefined;
-      if (page === undefined) break;
-      debugPrint(
-        `loadGroupMemberListfinish,groupMemberListTemp, ${page.nextSeq ?? ''},  ${page.memberInfoList.length}`,
-      );
-      this._groupMemberList = [...(this._groupMemberList ?? []), ...page.memberInfoList];
-      this._memberNextSeq = page.nextSeq ?? '0';
-      const next = page.nextSeq;
-      // A cursor that does not advance would page for ever.
-      if (next === undefined || next === '0' || next === '' || seen.has(next)) break;
-      seen.add(next);
-      seq = next;
-    }
+    await loadEveryPage(options.seq, (seq) => this._loadMemberPage(groupID, seq));
     await this.updateMultiProfile(groupID);
     this.notifyListeners();
+  }
+
+  /** One member page appended to the list (a fresh list from the start); the next cursor. */
+  private async _loadMemberPage(groupID: string, seq: string | undefined): Promise<string | undefined> {
+    if (!seq || seq === '0') this._groupMemberList = [];
+    const result = await this._groupServices.getGroupMemberList({
+      groupID,
+      filter: ImMemberFilter.all,
+      count: MEMBER_PAGE,
+      nextSeq: seq ?? this._memberNextSeq,
+    });
+    const page = result.code === 0 ? result.data : undefined;
+    if (page === undefined) return undefined;
+    debugPrint(
+      `loadGroupMemberListfinish,groupMemberListTemp, ${page.nextSeq ?? ''},  ${page.memberInfoList.length}`,
+    );
+    this._groupMemberList = [...(this._groupMemberList ?? []), ...page.memberInfoList];
+    this._memberNextSeq = page.nextSeq ?? '0';
+    return page.nextSeq;
   }
 
   /** The student's app name and avatar replace the member's IM ones where the app has them. */

@@ -3,10 +3,10 @@ import { ImMemberFilter, ImMemberRole, type ImGroupMember } from '../../../platf
 import { GroupReceiptAllowType } from '../model/app_status';
 import { ConvType, HistoryMessagePosition } from '../model/conversation_records';
 import { ChatModelForwarding } from './chat_model_forwarding';
+import { loadEveryPage, MEMBER_PAGE } from './member_paging';
 
 const GROUP_GONE = 10010;
 const NOT_A_MEMBER = 10007;
-const MEMBER_PAGE = 100;
 
 function memberRecord(userID: string, fields: Partial<ImGroupMember>): ImGroupMember {
   return {
@@ -87,15 +87,7 @@ export class VoxChatSeparateViewModel extends ChatModelForwarding {
 
   /** Loads every member page after page (from `seq`, else from the start); notifies once. */
   async loadGroupMemberList(groupID: string, options: { seq?: string } = {}): Promise<void> {
-    let seq = options.seq;
-    const seen = new Set<string>();
-    for (;;) {
-      const next = await this._loadGroupMemberListFunction(groupID, seq);
-      // A cursor that does not advance would page for ever.
-      if (next == null || next === '0' || next === '' || seen.has(next)) break;
-      seen.add(next);
-      seq = next;
-    }
+    await loadEveryPage(options.seq, (seq) => this._loadGroupMemberListFunction(groupID, seq));
     this.notifyListeners();
   }
 
