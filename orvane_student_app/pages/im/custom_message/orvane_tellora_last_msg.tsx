@@ -19,15 +19,6 @@ import {
 } from '../../../../tellora/ui/views/TelloraChat/message_data/custom_elem_records';
 import { lastMessageBrief } from './card_brief';
 
-const FIXED: Partial<Record<number, string>> = {
-  [ImElemType.image]: '[图片]',
-  [ImElemType.sound]: '[语音]',
-  [ImElemType.video]: '[视频]',
-  [ImElemType.location]: '[位置]',
-  [ImElemType.face]: '[表情]',
-  [ImElemType.merger]: '[聊天记录]',
-};
-
 /** The summary of a custom message: its card, call record, link text or notice. */
 export function handleCustomMessage(message: ImMessage): string {
   const elem = message.customElem;
@@ -59,20 +50,9 @@ export function lastMessageSummary(message: ImMessage): string {
           : (message.sender ?? '');
     return t('{{option1}}撤回了一条消息', { option1: who });
   }
-  switch (message.elemType) {
-    case ImElemType.text:
-      return message.textElem?.text ?? '';
-    case ImElemType.custom:
-      return handleCustomMessage(message);
-    case ImElemType.file:
-      return t('[文件] {{option1}}', { option1: message.fileElem?.fileName ?? '' });
-    case ImElemType.groupTips:
-      return message.groupTipsElem === undefined
-        ? ''
-        : MessageUtils.groupTipsMessageAbstract(message.groupTipsElem);
-  }
-  const fixed = FIXED[message.elemType];
-  return t(fixed ?? '未知消息');
+  // The app reads its own cards, calls and links; every other kind reads as the kit summarises it.
+  if (message.elemType === ImElemType.custom) return handleCustomMessage(message);
+  return MessageUtils.getAbstractMessage(message);
 }
 
 /** The mention mark: the last marker decides. */
