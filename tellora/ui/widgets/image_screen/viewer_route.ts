@@ -1,23 +1,10 @@
-import type { ReactNode } from 'react';
-import { Route, type RouteSettings, type RouteTransition } from '../../../../platform/toolkit/navigator';
+import { PageRoute, type RouteTransition } from '../../../../platform/toolkit/navigator';
 
 /**
  * The route of a full-screen viewer: a page that is not opaque, so the chat stays visible beneath
  * while the picture or video is dragged away, and that fades in and out (no edge swipe).
  */
-export class ViewerRoute extends Route {
-  readonly kind = 'page' as const;
+export class ViewerRoute extends PageRoute {
   override readonly opaque = false;
   override readonly transition: RouteTransition = 'fade';
-
-  constructor(
-    private readonly _build: () => ReactNode,
-    settings: RouteSettings = {},
-  ) {
-    super(settings);
-  }
-
-  buildContent(): ReactNode {
-    return this._build();
-  }
 }
