@@ -1,4 +1,9 @@
-import type { ImGroupMemberBrief, ImGroupTipsElem, ImMessage } from '../../platform/im/records';
+import type {
+  ImGroupMember,
+  ImGroupMemberBrief,
+  ImGroupTipsElem,
+  ImMessage,
+} from '../../platform/im/records';
 
 /** A message record with the given fields over a plain text message. */
 export function makeMessage(fields: Partial<ImMessage> = {}): ImMessage {
@@ -7,6 +12,21 @@ export function makeMessage(fields: Partial<ImMessage> = {}): ImMessage {
 
 export function makeMember(fields: Partial<ImGroupMemberBrief> & { userID: string }): ImGroupMemberBrief {
   return { nickName: '', nameCard: '', friendRemark: '', faceUrl: '', ...fields };
+}
+
+/** A plain group member (role member, never muted) with the given fields. */
+export function makeGroupMember(userID: string, fields: Partial<ImGroupMember> = {}): ImGroupMember {
+  return {
+    userID,
+    role: 200,
+    muteUntil: 0,
+    joinTime: 0,
+    nickName: '',
+    nameCard: '',
+    friendRemark: '',
+    faceUrl: '',
+    ...fields,
+  };
 }
 
 export function makeTips(fields: Partial<ImGroupTipsElem> = {}): ImGroupTipsElem {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ImGroupMember } from '../../../../platform/im/records';
+import { makeGroupMember as member } from '../../../testing/builders';
 import { setUpKitViews } from '../testing/kit_view_setup';
 import { GroupMemberSearchTextField } from './group_member_search_text_field';
 import { GroupProfileMemberList } from './group_profile_member_list';
@@ -14,20 +14,6 @@ beforeAll(async () => {
   pinyinOf = await loadPinyin();
 });
 afterEach(() => vi.useRealTimers());
-
-function member(userID: string, fields: Partial<ImGroupMember> = {}): ImGroupMember {
-  return {
-    userID,
-    role: 200,
-    muteUntil: 0,
-    joinTime: 0,
-    nickName: '',
-    nameCard: '',
-    friendRemark: '',
-    faceUrl: '',
-    ...fields,
-  };
-}
 
 describe('member display name and sections', () => {
   it.each([

@@ -60,16 +60,4 @@ export class FakeInputChat extends ChangeNotifier implements InputBarModel {
   }
 }
 
-export function member(userID: string, fields: Partial<ImGroupMember> = {}): ImGroupMember {
-  return {
-    userID,
-    role: 200,
-    muteUntil: 0,
-    joinTime: 0,
-    nickName: '',
-    nameCard: '',
-    friendRemark: '',
-    faceUrl: '',
-    ...fields,
-  };
-}
+export { makeGroupMember as member } from '../../../../../testing/builders';
