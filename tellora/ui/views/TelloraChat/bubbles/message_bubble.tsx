@@ -14,7 +14,7 @@ import { TelloraFileElem } from './tellora_file_elem';
 import { TelloraImageElem } from './tellora_image_elem';
 import { TelloraMergerElem } from './tellora_merger_elem';
 import { TelloraReplyElem } from './tellora_reply_elem';
-import { TelloraSoundElem } from './tellora_sound_elem';
+import { TelloraSoundElem, type TelloraSoundElemProps } from './tellora_sound_elem';
 import { TelloraTextElem } from './tellora_text_elem';
 import { TelloraVideoElem } from './tellora_video_elem';
 
@@ -54,9 +54,20 @@ export function showsReadReceipt(
   );
 }
 
+/** The theme's text style and bubble colour and the padding, for the bubbles that take them. */
+function bubbleLook({
+  themeData,
+  textPadding,
+}: BubbleProps): Pick<TelloraSoundElemProps, 'fontStyle' | 'bubbleColor' | 'textPadding'> {
+  return {
+    ...(themeData.messageTextStyle !== undefined && { fontStyle: themeData.messageTextStyle }),
+    ...(themeData.messageBackgroundColor !== undefined && { bubbleColor: themeData.messageBackgroundColor }),
+    ...(textPadding !== undefined && { textPadding }),
+  };
+}
+
 function BubbleOfKind(props: BubbleProps): ReactNode {
   const { message, isJump, clearJump, model, themeData, textPadding } = props;
-  const padding = textPadding ?? undefined;
   switch (message.elemType) {
     case ImElemType.text:
       if (isReplyMessage(message)) {
@@ -67,11 +78,7 @@ function BubbleOfKind(props: BubbleProps): ReactNode {
             isJump={isJump}
             clearJump={clearJump}
             model={model}
-            {...(themeData.messageTextStyle !== undefined && { fontStyle: themeData.messageTextStyle })}
-            {...(themeData.messageBackgroundColor !== undefined && {
-              bubbleColor: themeData.messageBackgroundColor,
-            })}
-            {...(padding !== undefined && { textPadding: padding })}
+            {...bubbleLook(props)}
           />
         );
       }
@@ -89,7 +96,7 @@ function BubbleOfKind(props: BubbleProps): ReactNode {
             messageBackgroundColor: themeData.messageBackgroundColor,
           })}
           {...(themeData.messageTextStyle !== undefined && { messageFontStyle: themeData.messageTextStyle })}
-          {...(padding !== undefined && { textPadding: padding })}
+          {...(textPadding !== undefined && { textPadding })}
         />
       );
     }
@@ -109,11 +116,7 @@ function BubbleOfKind(props: BubbleProps): ReactNode {
           isJump={isJump}
           clearJump={clearJump}
           model={model}
-          {...(themeData.messageTextStyle !== undefined && { fontStyle: themeData.messageTextStyle })}
-          {...(themeData.messageBackgroundColor !== undefined && {
-            bubbleColor: themeData.messageBackgroundColor,
-          })}
-          {...(padding !== undefined && { textPadding: padding })}
+          {...bubbleLook(props)}
         />
       );
     case ImElemType.video:
