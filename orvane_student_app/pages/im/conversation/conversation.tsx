@@ -16,7 +16,7 @@ import { hexToColor } from '../../../utils/color';
 import padBackground from './assets/chat_bg_pad.svg';
 import { ConversationState } from './conversation_state';
 import type { ConversationDeps } from './conversation_deps';
-import { LastMessageLine } from './last_message_line';
+import { OrvaneTelloraLastMsg } from '../custom_message/orvane_tellora_last_msg';
 
 export interface ConversationProps {
   auth: IMAuth;
@@ -90,7 +90,7 @@ function buildConversationList(state: ConversationState): ReactNode {
           )}
           conversationCollector={state.shouldShowConversation}
           lastMessageBuilder={(message, atInfo) =>
-            message === undefined ? null : <LastMessageLine message={message} groupAtInfoList={atInfo} />
+            message === undefined ? null : <OrvaneTelloraLastMsg lastMsg={message} groupAtInfoList={atInfo} />
           }
         />
       </div>
