@@ -2,16 +2,11 @@
 // a class without a group has the group created and reaches the tutor once; while the panel is
 // hidden the class's messages are counted, reported and stored, and showing the panel clears them;
 // a member picked after "@" is mentioned in what the tutor gets.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import type { RunningImService } from '../im_service/main';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { ImLogLevel, type ImMessage } from '../platform/im/records';
-import { launchBrowser } from './support/browser';
 import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
 import { adminPost, userSigFor } from './support/im_admin';
-import { TestImClients } from './support/im_client';
-import { startTestImService } from './support/test_im_service';
-import { startWebServer, type WebServer } from './support/web_server';
+import { imJourney } from './support/journey';
 
 const STUDENT = '10001';
 const TUTOR = '20001';
@@ -19,11 +14,8 @@ const TUTOR = '20001';
 const CLASS_ROOM = 12;
 const GROUP = `class_${CLASS_ROOM}`;
 
-let web: WebServer;
-let im: RunningImService;
-let browser: Browser;
+const journey = imJourney({ devSignIn: true });
 let sim: SimulatorPage;
-const clients = new TestImClients();
 const tutorReceived: ImMessage[] = [];
 
 const hostCalls = (m: string) => hostCallArgs(sim.page, m);
@@ -54,10 +46,8 @@ async function signModuleIn(): Promise<void> {
 }
 
 beforeAll(async () => {
-  im = await startTestImService({ devSignIn: true });
-  web = await startWebServer();
-  browser = await launchBrowser();
-  await clients.signIn(im, TUTOR, {
+  const { im } = journey;
+  await journey.clients.signIn(TUTOR, {
     logLevel: ImLogLevel.debug,
     onMessage: (m) => tutorReceived.push(m),
   });
@@ -70,19 +60,16 @@ beforeAll(async () => {
     deviceType: 'phone',
     userSig: studentSigText,
   }).toString()}`;
-  sim = await openSimulator(browser, web.url, { im: im.url, user: STUDENT, role: 'student', route });
+  sim = await openSimulator(journey.browser, journey.web.url, {
+    im: im.url,
+    user: STUDENT,
+    role: 'student',
+    route,
+  });
   // Room for the whole phone frame, whose bottom holds the input bar.
   await sim.page.setViewportSize({ width: 1280, height: 1000 });
   await signModuleIn();
 }, 120_000);
-
-afterAll(async () => {
-  await clients.logoutAll();
-  await sim?.close();
-  await browser?.close();
-  await web?.close();
-  await im?.close();
-});
 
 describe('the in-class chat', () => {
   test('the first message creates the class group and reaches the tutor once', async () => {
@@ -108,7 +95,7 @@ describe('the in-class chat', () => {
   test('hidden panel: two class messages are counted, reported and stored; showing it clears them', async () => {
     await invoke('firemen_chat_channel', 'plumeViewVisibilityChanged', { show: false });
     for (const text of ['Can you hear me now?', 'Try the headset button']) {
-      await adminPost(im, '/admin/messages', { from: TUTOR, groupID: GROUP, text });
+      await adminPost(journey.im, '/admin/messages', { from: TUTOR, groupID: GROUP, text });
     }
     await expect.poll(async () => (await heardCounts()).at(-1), { timeout: 15_000 }).toBe(2);
     await expect
@@ -123,7 +110,7 @@ describe('the in-class chat', () => {
 
   test('hidden, module reloaded, shown again: the stored count comes back once, then clears', async () => {
     await invoke('firemen_chat_channel', 'plumeViewVisibilityChanged', { show: false });
-    await adminPost(im, '/admin/messages', { from: TUTOR, groupID: GROUP, text: 'Are you back?' });
+    await adminPost(journey.im, '/admin/messages', { from: TUTOR, groupID: GROUP, text: 'Are you back?' });
     await expect.poll(async () => (await heardCounts()).at(-1), { timeout: 15_000 }).toBe(1);
     const before = (await heardCounts()).length;
     await sim.moduleFrame().evaluate(() => location.reload());

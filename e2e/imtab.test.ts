@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Frame, Browser } from 'playwright-core';
-import type { RunningImService } from '../im_service/main';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { Frame } from 'playwright-core';
 import { artifactPath } from './support/artifacts';
-import { launchBrowser } from './support/browser';
 import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
-import { startTestImService } from './support/test_im_service';
-import { startWebServer, type WebServer } from './support/web_server';
 import { adminPost } from './support/im_admin';
+import { imJourney } from './support/journey';
 
 // The IM tab of the seeded student "10001" in the simulated host: the list under the child-profile
 // tabs, a tutor's message raising the badges, opening and leaving a chat, pinning across a reload
@@ -15,25 +12,13 @@ import { adminPost } from './support/im_admin';
 const LIN = '20001';
 const PARK = '20002';
 
-let im: RunningImService;
-let web: WebServer;
-let browser: Browser;
+const journey = imJourney({ devSignIn: true });
 let sim: SimulatorPage;
 
-const admin = (path: string, body: unknown) => adminPost(im, path, body);
+const admin = (path: string, body: unknown) => adminPost(journey.im, path, body);
 
 beforeAll(async () => {
-  im = await startTestImService({ devSignIn: true });
-  web = await startWebServer();
-  browser = await launchBrowser();
-  sim = await openSimulator(browser, web.url, { im: im.url, user: '10001' });
-});
-
-afterAll(async () => {
-  await sim?.close();
-  await browser?.close();
-  await web?.close();
-  await im?.close();
+  sim = await openSimulator(journey.browser, journey.web.url, { im: journey.im.url, user: '10001' });
 });
 
 const frame = (): Frame => sim.moduleFrame();

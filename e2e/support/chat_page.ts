@@ -1,8 +1,8 @@
-import type { Browser, Frame, Locator } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 import { expect } from 'vitest';
-import type { RunningImService } from '../../im_service/main';
 import { openSimulator, type SimulatorPage } from './host_sim';
 import { userSigFor } from './im_admin';
+import type { ImJourney } from './journey';
 
 export interface ChatPageOptions {
   /** The conversation to open, e.g. `c2c_20001` or `group_tsg_601_7001`. */
@@ -23,14 +23,11 @@ export interface ChatPageOptions {
 
 /**
  * Opens the module's chat route in the host simulator, signed in as `userID` with a signature from
- * the IM service, and waits until the chat is drawn. The caller closes the page.
+ * the journey's IM service, and waits until the chat is drawn. The page lasts until the journey's
+ * browser closes, unless the caller closes it first.
  */
-export async function openChatPage(
-  browser: Browser,
-  webUrl: string,
-  im: RunningImService,
-  options: ChatPageOptions,
-): Promise<SimulatorPage> {
+export async function openChatPage(journey: ImJourney, options: ChatPageOptions): Promise<SimulatorPage> {
+  const { im } = journey;
   const { conversationID, userID, role = 'student', locale = 'en-US' } = options;
   const route = `/chat?${new URLSearchParams({
     conversationID,
@@ -39,7 +36,13 @@ export async function openChatPage(
     role,
     online: '0',
   }).toString()}`;
-  const sim = await openSimulator(browser, webUrl, { im: im.url, user: userID, role, route, locale });
+  const sim = await openSimulator(journey.browser, journey.web.url, {
+    im: im.url,
+    user: userID,
+    role,
+    route,
+    locale,
+  });
   if (options.logPageErrors === true) {
     sim.page.on('console', (m) => {
       if (m.type() === 'error') console.log(`[page] ${m.text()}`);

@@ -70,7 +70,7 @@ export function browserJourney(): BrowserJourney {
 export function imJourney(options: TestImServiceOptions = {}): ImJourney {
   const parts = startedOnce(async (keep) => {
     const im = keep(await startTestImService(options));
-    const clients = new TestImClients();
+    const clients = new TestImClients(im);
     keep({ close: () => clients.logoutAll() });
     return { im, clients, web: keep(await startWebServer()), browser: keep(await launchBrowser()) };
   });
