@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { newScriptContext } from './support/browser';
 import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
 import { imJourney } from './support/journey';
 
@@ -24,9 +25,7 @@ beforeAll(async () => {
       timeout: 30_000,
     });
   expect(await started.jsonValue()).toBe(true);
-  const context = await browser.newContext();
-  await context.addInitScript('globalThis.__name = (f) => f;');
-  tutor = await context.newPage();
+  tutor = await (await newScriptContext(browser)).newPage();
   await tutor.goto(`${web.url}/e2e/fixtures/calls_tutor.html`);
   await tutor.waitForFunction(() => window.tutor !== undefined);
   await tutor.evaluate(([url]) => window.tutor.signIn(url, '20001'), [im.url] as const);

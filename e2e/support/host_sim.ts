@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import type { JsonValue } from '../../platform/channel/envelope';
+import { newScriptContext } from './browser';
 
 export interface SimulatorPage {
   context: BrowserContext;
@@ -18,9 +19,7 @@ export async function openSimulator(
   webUrl: string,
   query: Record<string, string> = {},
 ): Promise<SimulatorPage> {
-  const context = await browser.newContext();
-  // tsx wraps named functions in __name(); functions handed to page.evaluate need it defined.
-  await context.addInitScript('globalThis.__name = (f) => f;');
+  const context = await newScriptContext(browser);
   const page = await context.newPage();
   await page.goto(`${webUrl}/?${new URLSearchParams(query).toString()}`);
   await waitUntilReady(page);
