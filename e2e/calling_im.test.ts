@@ -2,9 +2,9 @@
 // WebSocket, as it does between two devices.
 import { beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { adminPost, userSigFor } from './support/im_admin';
-import { imSocketUrl, TEST_APP_ID } from './support/im_client';
+import { adminPost } from './support/im_admin';
 import { imJourney } from './support/journey';
+import { openSignedInFixture } from './support/signed_in_fixture';
 
 const journey = imJourney({ seed: false });
 
@@ -14,20 +14,8 @@ beforeAll(async () => {
   for (const userID of ['ann', 'bob']) await admin('/admin/users', { userID, nickName: userID });
 });
 
-async function openAs(userID: string): Promise<Page> {
-  const { im } = journey;
-  const userSig = await userSigFor(im, userID);
-  const page = await (await journey.browser.newContext()).newPage();
-  await page.goto(`${journey.web.url}/e2e/fixtures/calling_im.html`);
-  await page.waitForFunction(() => window.callImPage !== undefined);
-  await page.evaluate(([url, app, user, sig]) => window.callImPage.start(url, app, user, sig), [
-    imSocketUrl(im),
-    TEST_APP_ID,
-    userID,
-    userSig,
-  ] as const);
-  return page;
-}
+const openAs = (userID: string): Promise<Page> =>
+  openSignedInFixture(journey, '/e2e/fixtures/calling_im.html', 'callImPage', userID);
 
 function eventNames(page: Page): Promise<string[]> {
   return page.evaluate(() => window.callImPage.events.map((e) => String(e[0])));

@@ -3,9 +3,9 @@
 // owner accepts a student's join request.
 import { beforeAll, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { adminPost, userSigFor } from './support/im_admin';
-import { imSocketUrl, TEST_APP_ID } from './support/im_client';
+import { adminPost } from './support/im_admin';
 import { imJourney } from './support/journey';
+import { openSignedInFixture } from './support/signed_in_fixture';
 
 const journey = imJourney({ seed: false });
 
@@ -29,26 +29,8 @@ async function warmUpPinyin(): Promise<void> {
   await page.close();
 }
 
-async function openAs(userID: string): Promise<Page> {
-  const { im } = journey;
-  const userSig = await userSigFor(im, userID);
-  const page = await (await journey.browser.newContext({ locale: 'en-US' })).newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${journey.web.url}/e2e/profiles_fixture.html`);
-  await page
-    .waitForFunction(() => window.profilesPage !== undefined, undefined, { timeout: 30_000 })
-    .catch(() => {
-      throw new Error(`the test page did not load: ${errors.join('; ')}`);
-    });
-  await page.evaluate(([url, app, user, sig]) => window.profilesPage.start(url, app, user, sig), [
-    imSocketUrl(im),
-    TEST_APP_ID,
-    userID,
-    userSig,
-  ] as const);
-  return page;
-}
+const openAs = (userID: string): Promise<Page> =>
+  openSignedInFixture(journey, '/e2e/profiles_fixture.html', 'profilesPage', userID);
 
 /** The element's box once its page has finished sliding in. */
 async function stillBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
