@@ -4,8 +4,9 @@
 // a member picked after "@" is mentioned in what the tutor gets.
 import { beforeAll, describe, expect, test } from 'vitest';
 import { ImLogLevel, type ImMessage } from '../platform/im/records';
-import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
-import { adminPost, userSigFor } from './support/im_admin';
+import { openSignedRoute } from './support/chat_page';
+import { hostCallArgs, type SimulatorPage } from './support/host_sim';
+import { adminPost } from './support/im_admin';
 import { imJourney } from './support/journey';
 
 const STUDENT = '10001';
@@ -46,28 +47,20 @@ async function signModuleIn(): Promise<void> {
 }
 
 beforeAll(async () => {
-  const { im } = journey;
   await journey.clients.signIn(TUTOR, {
     logLevel: ImLogLevel.debug,
     onMessage: (m) => tutorReceived.push(m),
   });
-
-  studentSigText = await userSigFor(im, STUDENT);
-  const route = `/firemenChat?${new URLSearchParams({
-    classRoomId: String(CLASS_ROOM),
-    chatEnable: '1',
-    online: '0',
-    deviceType: 'phone',
-    userSig: studentSigText,
-  }).toString()}`;
-  sim = await openSimulator(journey.browser, journey.web.url, {
-    im: im.url,
-    user: STUDENT,
+  const opened = await openSignedRoute(journey, {
+    path: '/firemenChat',
+    query: { classRoomId: String(CLASS_ROOM), chatEnable: '1', online: '0', deviceType: 'phone' },
+    userID: STUDENT,
     role: 'student',
-    route,
+    // Room for the whole phone frame, whose bottom holds the input bar.
+    viewport: { width: 1280, height: 1000 },
   });
-  // Room for the whole phone frame, whose bottom holds the input bar.
-  await sim.page.setViewportSize({ width: 1280, height: 1000 });
+  sim = opened.sim;
+  studentSigText = opened.userSig;
   await signModuleIn();
 }, 120_000);
 
