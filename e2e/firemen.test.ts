@@ -3,9 +3,10 @@
 // hidden the class's messages are counted, reported and stored, and showing the panel clears them;
 // a member picked after "@" is mentioned in what the tutor gets.
 import { beforeAll, describe, expect, test } from 'vitest';
+import type { JsonValue } from '../platform/channel/envelope';
 import { ImLogLevel, type ImMessage } from '../platform/im/records';
 import { openSignedRoute } from './support/chat_page';
-import { hostCallArgs, type SimulatorPage } from './support/host_sim';
+import { hostCallArgs, invokeModule, type SimulatorPage } from './support/host_sim';
 import { adminPost } from './support/im_admin';
 import { imJourney } from './support/journey';
 
@@ -23,8 +24,7 @@ const hostCalls = (m: string) => hostCallArgs(sim.page, m);
 const heardCounts = async () =>
   (await hostCalls('onNewMessageReceived')).map((a) => (a as { number: number }).number);
 const logLines = async () => (await hostCalls('log')).map((a) => (a as { msg: string }).msg);
-const invoke = (ch: string, m: string, a?: unknown) =>
-  sim.page.evaluate(([c, n, args]) => window.hostSim!.invoke(c, n, args as never), [ch, m, a] as const);
+const invoke = (ch: string, m: string, a?: JsonValue) => invokeModule(sim.page, ch, m, a);
 
 let studentSigText = '';
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { artifactPath } from './support/artifacts';
-import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
+import { hostCallArgs, invokeModule, openSimulator, type SimulatorPage } from './support/host_sim';
 import { adminPost } from './support/im_admin';
 import { imJourney } from './support/journey';
 
@@ -29,7 +29,7 @@ const rowIds = () =>
     .locator('[role="listitem"]')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-conversation-id')));
 const lastOf = async (m: string) => (await hostCallArgs(sim.page, m)).at(-1);
-const back = () => sim.page.evaluate(() => window.hostSim!.invoke('im_plume', 'onAndroidBackPressed'));
+const back = () => invokeModule(sim.page, 'im_plume', 'onAndroidBackPressed');
 const badge = (id: string) => row(id).getByTestId('unread-badge');
 
 async function waitForList(): Promise<void> {
@@ -104,10 +104,7 @@ describe('the IM tab in the simulated host', () => {
   test('a tapped notification opens its conversation; back returns to the list and its tab bar', async () => {
     await waitForList();
     const ext = JSON.stringify({ conversationID: `c2c_${PARK}` });
-    await sim.page.evaluate(
-      (e) => window.hostSim!.invoke('im_plume', 'onPushMessage', { data: { ext: e } }),
-      ext,
-    );
+    await invokeModule(sim.page, 'im_plume', 'onPushMessage', { data: { ext } });
     await frame()
       .locator(`[data-page="chat"][data-conversation-id="c2c_${PARK}"]`)
       .waitFor({ timeout: 15_000 });
@@ -117,10 +114,7 @@ describe('the IM tab in the simulated host', () => {
     await expect.poll(() => lastOf('hideTabbarOrNot')).toEqual({ hidden: false });
 
     const foreign = JSON.stringify({ conversationID: 'group_tsg_999_1' });
-    await sim.page.evaluate(
-      (e) => window.hostSim!.invoke('im_plume', 'onPushMessage', { data: { ext: e } }),
-      foreign,
-    );
+    await invokeModule(sim.page, 'im_plume', 'onPushMessage', { data: { ext: foreign } });
     await sim.page.waitForTimeout(500);
     expect(await frame().locator('[data-page="chat"]').count()).toBe(0);
   });

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { browserJourney } from './support/journey';
-import { openSimulator, type SimulatorPage } from './support/host_sim';
+import { invokeModule, openSimulator, type SimulatorPage } from './support/host_sim';
 
 // The app shell in the simulated host: host routes with nested page stacks, the back key, and the
 // developer page's route history, which never holds the user signature.
@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 
 const frame = () => sim.moduleFrame();
-const back = () => sim.page.evaluate(() => window.hostSim!.invoke('plume_platform', 'popRoute'));
+const back = () => invokeModule(sim.page, 'plume_platform', 'popRoute');
 const open = (route: string, id: number) =>
   sim.page.evaluate(([r, i]) => window.hostSim!.open(r, i), [route, id] as const);
 

@@ -39,6 +39,21 @@ export function hostCallArgs(page: Page, method: string): Promise<(JsonValue | u
   );
 }
 
+/** Has the simulated host call `method` on the module's `channel`; gives the module's answer. */
+export function invokeModule(
+  page: Page,
+  channel: string,
+  method: string,
+  args?: JsonValue,
+): Promise<unknown> {
+  // Typed loosely across the page boundary: the recursive JSON type is too deep for evaluate's types.
+  const call: [string, string, unknown] = [channel, method, args];
+  return page.evaluate(
+    ([c, m, a]) => window.hostSim!.invoke(c, m, a as JsonValue | undefined) as Promise<unknown>,
+    call,
+  );
+}
+
 /**
  * Waits for `hostSim.ready()`. The dev server may reload the page once while it optimises
  * dependencies on first use, which destroys the page's context mid-wait: ask again in that case.
