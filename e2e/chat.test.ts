@@ -4,7 +4,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { ImLogLevel } from '../platform/im/records';
-import { artifactPath } from './support/artifacts';
+import { screenshotModule } from './support/artifacts';
 import { openChatPage, scrollChatList } from './support/chat_page';
 import { adminPost } from './support/im_admin';
 import { imJourney } from './support/journey';
@@ -80,11 +80,7 @@ describe('the chat screen', () => {
       await expect.poll(async () => (await rowTexts(frame)).at(-1)).toBe('a new message');
       await expect.poll(() => isShown(frame, 'a new message')).toBe(true);
 
-      await frame
-        .page()
-        .locator('iframe')
-        .first()
-        .screenshot({ path: artifactPath('chat.png'), animations: 'disabled' });
+      await screenshotModule(frame.page(), 'chat.png');
 
       // Scrolling up reaches the oldest rows, page by page, until the history is exhausted.
       await expect
@@ -142,11 +138,7 @@ describe('the chat screen', () => {
 
       await quote.click();
       await expect.poll(() => isShown(frame, 'the very first message'), { timeout: 20_000 }).toBe(true);
-      await frame
-        .page()
-        .locator('iframe')
-        .first()
-        .screenshot({ path: artifactPath('chat-jump.png'), animations: 'disabled' });
+      await screenshotModule(frame.page(), 'chat-jump.png');
     },
   );
 });

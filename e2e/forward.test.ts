@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import type { ImMessage } from '../platform/im/records';
-import { artifactPath } from './support/artifacts';
+import { screenshotModule } from './support/artifacts';
 import { openChatPage } from './support/chat_page';
 import type { SimulatorPage } from './support/host_sim';
 import { adminPost } from './support/im_admin';
@@ -70,16 +70,10 @@ describe('forwarding picked messages in the simulated host', () => {
       await target(frame, 'c2c_20002').click();
       await target(frame, `group_${GROUP}`).click();
       await expect.poll(() => frame.getByTestId('forward-selected-count').textContent()).toBe('Selected (2)');
-      await sim.page
-        .locator('iframe')
-        .first()
-        .screenshot({ path: artifactPath('forward.png'), animations: 'disabled' });
+      await screenshotModule(sim.page, 'forward.png');
       await frame.getByTestId('forward-selected-count').click();
       await frame.getByTestId('forward-bottom-sheet').waitFor();
-      await sim.page
-        .locator('iframe')
-        .first()
-        .screenshot({ path: artifactPath('forward-sheet.png'), animations: 'disabled' });
+      await screenshotModule(sim.page, 'forward-sheet.png');
       await frame.getByTestId('forward-bottom-sheet').getByRole('button', { name: 'Close' }).click();
       await frame.getByTestId('forward-bottom-sheet').waitFor({ state: 'detached' });
       await frame.getByRole('button', { name: 'Done' }).click();
