@@ -46,6 +46,28 @@ async function signModuleIn(): Promise<void> {
   }
 }
 
+/**
+ * Reloads the module's frame and waits for the new page: until it is gone the old one still answers
+ * the host, so a sign-in could land there, and a call it takes along as it unloads gets no answer.
+ */
+async function reloadModule(): Promise<void> {
+  await sim.moduleFrame().evaluate(() => {
+    (window as { reloading?: boolean }).reloading = true;
+    location.reload();
+  });
+  for (let tries = 0; ; tries++) {
+    const reloaded = await sim
+      .moduleFrame()
+      .evaluate(
+        () => (window as { reloading?: boolean }).reloading !== true && document.readyState === 'complete',
+      )
+      .catch(() => false);
+    if (reloaded) return;
+    if (tries > 150) throw new Error('the module frame never reloaded');
+    await sim.page.waitForTimeout(200);
+  }
+}
+
 beforeAll(async () => {
   await journey.clients.signIn(TUTOR, {
     logLevel: ImLogLevel.debug,
@@ -106,8 +128,7 @@ describe('the in-class chat', () => {
     await adminPost(journey.im, '/admin/messages', { from: TUTOR, groupID: GROUP, text: 'Are you back?' });
     await expect.poll(async () => (await heardCounts()).at(-1), { timeout: 15_000 }).toBe(1);
     const before = (await heardCounts()).length;
-    await sim.moduleFrame().evaluate(() => location.reload());
-    await sim.moduleFrame().waitForLoadState('load');
+    await reloadModule();
     await signModuleIn();
     // The host names the class group again; a load made before the sign-in settled finds
     // nothing, and the host asks again (nothing else retries it).
