@@ -2,9 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/browser';
-import { startWebServer, type WebServer } from './support/web_server';
+import { browserJourney } from './support/journey';
 import { openSimulator, type SimulatorPage } from './support/host_sim';
 import type { JsonValue } from '../platform/channel/envelope';
 
@@ -12,24 +10,21 @@ import type { JsonValue } from '../platform/channel/envelope';
 // gets its boot object, and calls are made both ways. A page of another origin (a second server on
 // another port) and a same-origin sibling frame post to the module, which must ignore both.
 
-let web: WebServer;
+const journey = browserJourney();
 let foreign: Server;
 let foreignUrl: string;
-let browser: Browser;
 let sim: SimulatorPage;
 
 const ROUTE = '/conversation?online=0&role=student&userId=10001&userSig=SECRET-SIG';
 
 beforeAll(async () => {
-  web = await startWebServer();
   const senderPage = readFileSync(resolve(import.meta.dirname, 'fixtures/foreign_sender.html'));
   foreign = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end(senderPage));
   await new Promise<void>((done) => foreign.listen(0, '127.0.0.1', done));
   const address = foreign.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
   foreignUrl = `http://127.0.0.1:${address.port}`;
-  browser = await launchBrowser();
-  sim = await openSimulator(browser, web.url, {
+  sim = await openSimulator(journey.browser, journey.web.url, {
     module: '/e2e/fixtures/bridge_probe.html',
     route: ROUTE,
     locale: 'de-DE',
@@ -38,10 +33,9 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // The simulator's frames hold connections to the second server: close them before it.
   await sim?.close();
-  await browser?.close();
   await new Promise((done) => foreign?.close(done));
-  await web?.close();
 });
 
 const probe = () => sim.moduleFrame().evaluate(() => window.probe!);
@@ -59,7 +53,7 @@ describe('the host bridge through the simulator', () => {
         imSdkAppIdTest: 1400000001,
         imSdkAppIdOnline: 1400000002,
         sentryEnvironment: 'development',
-        trustedWebOrigins: [web.url],
+        trustedWebOrigins: [journey.web.url],
         imServiceUrl: 'ws://127.0.0.1:8787/im',
       },
     });
@@ -148,7 +142,7 @@ describe('the host bridge through the simulator', () => {
     ['a page of another origin', () => `${foreignUrl}/?from=foreign-origin`],
     [
       'a sibling frame of the simulator origin',
-      () => `${web.url}/e2e/fixtures/foreign_sender.html?from=same-origin`,
+      () => `${journey.web.url}/e2e/fixtures/foreign_sender.html?from=same-origin`,
     ],
   ])('the module ignores messages from %s', async (_label, url) => {
     const before = (await probe()).logs.length;

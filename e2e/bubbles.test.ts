@@ -1,44 +1,23 @@
 // The bubbles of every message kind in the seeded demo history, in the simulated host against the
 // local IM service: the student's chat with Ms. Lin (picture, voice, file, call records, booking
 // requests) and the class group (picture, merged messages, group notices, a group call line).
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import type { RunningImService } from '../im_service/main';
+import { describe, expect, test } from 'vitest';
+import type { Frame } from 'playwright-core';
 import { DEMO } from '../im_service/seed/demo';
 import { artifactPath } from './support/artifacts';
-import { launchBrowser } from './support/browser';
 import { openChatPage, scrollUpUntilDrawn } from './support/chat_page';
-import type { SimulatorPage } from './support/host_sim';
-import { startTestImService } from './support/test_im_service';
-import { startWebServer, type WebServer } from './support/web_server';
+import { imJourney } from './support/journey';
 
-let im: RunningImService;
-let web: WebServer;
-let browser: Browser;
-const sims: SimulatorPage[] = [];
+const journey = imJourney();
 
 async function openChat(conversationID: string): Promise<Frame> {
-  const sim = await openChatPage(browser, web.url, im, {
+  const sim = await openChatPage(journey, {
     conversationID,
     userID: DEMO.student,
     logPageErrors: true,
   });
-  sims.push(sim);
   return sim.moduleFrame();
 }
-
-beforeAll(async () => {
-  im = await startTestImService();
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const sim of sims) await sim.close();
-  await browser?.close();
-  await web?.close();
-  await im?.close();
-});
 
 describe('message bubbles', () => {
   test(

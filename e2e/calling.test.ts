@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './support/browser';
-import { startWebServer, type WebServer } from './support/web_server';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserJourney } from './support/journey';
 
-let web: WebServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const journey = browserJourney();
 
 async function openPages(users: string[], groups: Record<string, string[]> = {}): Promise<Page[]> {
-  const context = await browser.newContext();
+  const context = await journey.browser.newContext();
   const pages: Page[] = [];
   for (const user of users) {
     const page = await context.newPage();
-    await page.goto(`${web.url}/e2e/fixtures/calling.html`);
+    await page.goto(`${journey.web.url}/e2e/fixtures/calling.html`);
     await page.waitForFunction(() => window.callPage !== undefined);
     await page.evaluate(([u, g]) => window.callPage.login(u, g), [user, groups] as const);
     pages.push(page);

@@ -1,46 +1,21 @@
 // A call between two browser contexts whose signalling goes through the local IM service over
 // WebSocket, as it does between two devices.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { RunningImService } from '../im_service/main';
-import { launchBrowser } from './support/browser';
-import { startTestImService } from './support/test_im_service';
-import { startWebServer, type WebServer } from './support/web_server';
-import { adminPost, userSigFor } from './support/im_admin';
-import { imSocketUrl, TEST_APP_ID } from './support/im_client';
+import { beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { adminPost } from './support/im_admin';
+import { imJourney } from './support/journey';
+import { openSignedInFixture } from './support/signed_in_fixture';
 
-let web: WebServer;
-let im: RunningImService;
-let browser: Browser;
+const journey = imJourney({ seed: false });
 
-const admin = (path: string, body: unknown) => adminPost(im, path, body);
+const admin = (path: string, body: unknown) => adminPost(journey.im, path, body);
 
 beforeAll(async () => {
-  im = await startTestImService({ seed: false });
-  web = await startWebServer();
-  browser = await launchBrowser();
   for (const userID of ['ann', 'bob']) await admin('/admin/users', { userID, nickName: userID });
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await im?.close();
-});
-
-async function openAs(userID: string): Promise<Page> {
-  const userSig = await userSigFor(im, userID);
-  const page = await (await browser.newContext()).newPage();
-  await page.goto(`${web.url}/e2e/fixtures/calling_im.html`);
-  await page.waitForFunction(() => window.callImPage !== undefined);
-  await page.evaluate(([url, app, user, sig]) => window.callImPage.start(url, app, user, sig), [
-    imSocketUrl(im),
-    TEST_APP_ID,
-    userID,
-    userSig,
-  ] as const);
-  return page;
-}
+const openAs = (userID: string): Promise<Page> =>
+  openSignedInFixture(journey, '/e2e/fixtures/calling_im.html', 'callImPage', userID);
 
 function eventNames(page: Page): Promise<string[]> {
   return page.evaluate(() => window.callImPage.events.map((e) => String(e[0])));

@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { RunningImService } from '../im_service/main';
-import { launchBrowser } from './support/browser';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newScriptContext } from './support/browser';
 import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
-import { startTestImService } from './support/test_im_service';
-import { startWebServer, type WebServer } from './support/web_server';
+import { imJourney } from './support/journey';
 
 // A tutor calls the student whose module runs in the host simulator: the host shows its call page,
 // the student answers, both see each other, and hanging up closes everything and leaves a record.
 
-let im: RunningImService;
-let web: WebServer;
-let browser: Browser;
+const journey = imJourney({ devSignIn: true });
 let sim: SimulatorPage;
 let tutor: Page;
 
 beforeAll(async () => {
-  im = await startTestImService({ devSignIn: true });
-  web = await startWebServer();
-  browser = await launchBrowser();
+  const { browser, web, im } = journey;
   sim = await openSimulator(browser, web.url, {
     im: im.url,
     user: '10001',
@@ -31,20 +25,10 @@ beforeAll(async () => {
       timeout: 30_000,
     });
   expect(await started.jsonValue()).toBe(true);
-  const context = await browser.newContext();
-  await context.addInitScript('globalThis.__name = (f) => f;');
-  tutor = await context.newPage();
+  tutor = await (await newScriptContext(browser)).newPage();
   await tutor.goto(`${web.url}/e2e/fixtures/calls_tutor.html`);
   await tutor.waitForFunction(() => window.tutor !== undefined);
   await tutor.evaluate(([url]) => window.tutor.signIn(url, '20001'), [im.url] as const);
-});
-
-afterAll(async () => {
-  await tutor?.context().close();
-  await sim?.close();
-  await browser?.close();
-  await web?.close();
-  await im?.close();
 });
 
 const ringing = () => sim.moduleFrame().evaluate(() => window.studentCalls!.ringing());

@@ -1,33 +1,24 @@
 // The chat screen in the simulated host against the local IM service: the student's chat opened
 // by the host, a tutor writing from a second client (an IM client in this test process), older
 // pages loaded by scrolling up, and a tapped quote that jumps back to an old message.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import type { RunningImService } from '../im_service/main';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { Frame } from 'playwright-core';
 import { ImLogLevel } from '../platform/im/records';
-import { artifactPath } from './support/artifacts';
-import { launchBrowser } from './support/browser';
+import { screenshotModule } from './support/artifacts';
 import { openChatPage, scrollChatList } from './support/chat_page';
-import type { SimulatorPage } from './support/host_sim';
-import { startTestImService } from './support/test_im_service';
-import { startWebServer, type WebServer } from './support/web_server';
 import { adminPost } from './support/im_admin';
-import { TestImClients } from './support/im_client';
+import { imJourney } from './support/journey';
 
 const STUDENT = 'stu_chat';
 
-let im: RunningImService;
-let web: WebServer;
-let browser: Browser;
-const clients = new TestImClients();
-const sims: SimulatorPage[] = [];
+const journey = imJourney({ seed: false });
 
-const admin = (path: string, body: unknown) => adminPost(im, path, body);
+const admin = (path: string, body: unknown) => adminPost(journey.im, path, body);
 
 /** A tutor signed in from this test process, writing to the student. */
 async function tutor(userID: string, nickName: string) {
   await admin('/admin/users', { userID, nickName });
-  const client = await clients.signIn(im, userID, { logLevel: ImLogLevel.debug });
+  const client = await journey.clients.signIn(userID, { logLevel: ImLogLevel.debug });
   const messages = client.getMessageManager();
   return {
     async send(text: string, cloudCustomData?: string): Promise<string> {
@@ -45,8 +36,7 @@ async function tutor(userID: string, nickName: string) {
 }
 
 async function openChat(peer: string): Promise<Frame> {
-  const sim = await openChatPage(browser, web.url, im, { conversationID: `c2c_${peer}`, userID: STUDENT });
-  sims.push(sim);
+  const sim = await openChatPage(journey, { conversationID: `c2c_${peer}`, userID: STUDENT });
   return sim.moduleFrame();
 }
 
@@ -70,18 +60,7 @@ async function isShown(frame: Frame, text: string): Promise<boolean> {
 }
 
 beforeAll(async () => {
-  im = await startTestImService({ seed: false });
   await admin('/admin/users', { userID: STUDENT, nickName: 'Sam' });
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const sim of sims) await sim.close();
-  await browser?.close();
-  await web?.close();
-  await clients.logoutAll();
-  await im?.close();
 });
 
 describe('the chat screen', () => {
@@ -101,11 +80,7 @@ describe('the chat screen', () => {
       await expect.poll(async () => (await rowTexts(frame)).at(-1)).toBe('a new message');
       await expect.poll(() => isShown(frame, 'a new message')).toBe(true);
 
-      await frame
-        .page()
-        .locator('iframe')
-        .first()
-        .screenshot({ path: artifactPath('chat.png'), animations: 'disabled' });
+      await screenshotModule(frame.page(), 'chat.png');
 
       // Scrolling up reaches the oldest rows, page by page, until the history is exhausted.
       await expect
@@ -163,11 +138,7 @@ describe('the chat screen', () => {
 
       await quote.click();
       await expect.poll(() => isShown(frame, 'the very first message'), { timeout: 20_000 }).toBe(true);
-      await frame
-        .page()
-        .locator('iframe')
-        .first()
-        .screenshot({ path: artifactPath('chat-jump.png'), animations: 'disabled' });
+      await screenshotModule(frame.page(), 'chat-jump.png');
     },
   );
 });

@@ -2,16 +2,13 @@
 // a class without a group has the group created and reaches the tutor once; while the panel is
 // hidden the class's messages are counted, reported and stored, and showing the panel clears them;
 // a member picked after "@" is mentioned in what the tutor gets.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import type { RunningImService } from '../im_service/main';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { JsonValue } from '../platform/channel/envelope';
 import { ImLogLevel, type ImMessage } from '../platform/im/records';
-import { launchBrowser } from './support/browser';
-import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
-import { adminPost, userSigFor } from './support/im_admin';
-import { TestImClients } from './support/im_client';
-import { startTestImService } from './support/test_im_service';
-import { startWebServer, type WebServer } from './support/web_server';
+import { openSignedRoute } from './support/chat_page';
+import { hostCallArgs, invokeModule, type SimulatorPage } from './support/host_sim';
+import { adminPost } from './support/im_admin';
+import { imJourney } from './support/journey';
 
 const STUDENT = '10001';
 const TUTOR = '20001';
@@ -19,19 +16,15 @@ const TUTOR = '20001';
 const CLASS_ROOM = 12;
 const GROUP = `class_${CLASS_ROOM}`;
 
-let web: WebServer;
-let im: RunningImService;
-let browser: Browser;
+const journey = imJourney({ devSignIn: true });
 let sim: SimulatorPage;
-const clients = new TestImClients();
 const tutorReceived: ImMessage[] = [];
 
 const hostCalls = (m: string) => hostCallArgs(sim.page, m);
 const heardCounts = async () =>
   (await hostCalls('onNewMessageReceived')).map((a) => (a as { number: number }).number);
 const logLines = async () => (await hostCalls('log')).map((a) => (a as { msg: string }).msg);
-const invoke = (ch: string, m: string, a?: unknown) =>
-  sim.page.evaluate(([c, n, args]) => window.hostSim!.invoke(c, n, args as never), [ch, m, a] as const);
+const invoke = (ch: string, m: string, a?: JsonValue) => invokeModule(sim.page, ch, m, a);
 
 let studentSigText = '';
 
@@ -53,36 +46,45 @@ async function signModuleIn(): Promise<void> {
   }
 }
 
+/**
+ * Reloads the module's frame and waits for the new page: until it is gone the old one still answers
+ * the host, so a sign-in could land there, and a call it takes along as it unloads gets no answer.
+ */
+async function reloadModule(): Promise<void> {
+  await sim.moduleFrame().evaluate(() => {
+    (window as { reloading?: boolean }).reloading = true;
+    location.reload();
+  });
+  for (let tries = 0; ; tries++) {
+    const reloaded = await sim
+      .moduleFrame()
+      .evaluate(
+        () => (window as { reloading?: boolean }).reloading !== true && document.readyState === 'complete',
+      )
+      .catch(() => false);
+    if (reloaded) return;
+    if (tries > 150) throw new Error('the module frame never reloaded');
+    await sim.page.waitForTimeout(200);
+  }
+}
+
 beforeAll(async () => {
-  im = await startTestImService({ devSignIn: true });
-  web = await startWebServer();
-  browser = await launchBrowser();
-  await clients.signIn(im, TUTOR, {
+  await journey.clients.signIn(TUTOR, {
     logLevel: ImLogLevel.debug,
     onMessage: (m) => tutorReceived.push(m),
   });
-
-  studentSigText = await userSigFor(im, STUDENT);
-  const route = `/firemenChat?${new URLSearchParams({
-    classRoomId: String(CLASS_ROOM),
-    chatEnable: '1',
-    online: '0',
-    deviceType: 'phone',
-    userSig: studentSigText,
-  }).toString()}`;
-  sim = await openSimulator(browser, web.url, { im: im.url, user: STUDENT, role: 'student', route });
-  // Room for the whole phone frame, whose bottom holds the input bar.
-  await sim.page.setViewportSize({ width: 1280, height: 1000 });
+  const opened = await openSignedRoute(journey, {
+    path: '/firemenChat',
+    query: { classRoomId: String(CLASS_ROOM), chatEnable: '1', online: '0', deviceType: 'phone' },
+    userID: STUDENT,
+    role: 'student',
+    // Room for the whole phone frame, whose bottom holds the input bar.
+    viewport: { width: 1280, height: 1000 },
+  });
+  sim = opened.sim;
+  studentSigText = opened.userSig;
   await signModuleIn();
 }, 120_000);
-
-afterAll(async () => {
-  await clients.logoutAll();
-  await sim?.close();
-  await browser?.close();
-  await web?.close();
-  await im?.close();
-});
 
 describe('the in-class chat', () => {
   test('the first message creates the class group and reaches the tutor once', async () => {
@@ -108,7 +110,7 @@ describe('the in-class chat', () => {
   test('hidden panel: two class messages are counted, reported and stored; showing it clears them', async () => {
     await invoke('firemen_chat_channel', 'plumeViewVisibilityChanged', { show: false });
     for (const text of ['Can you hear me now?', 'Try the headset button']) {
-      await adminPost(im, '/admin/messages', { from: TUTOR, groupID: GROUP, text });
+      await adminPost(journey.im, '/admin/messages', { from: TUTOR, groupID: GROUP, text });
     }
     await expect.poll(async () => (await heardCounts()).at(-1), { timeout: 15_000 }).toBe(2);
     await expect
@@ -123,11 +125,10 @@ describe('the in-class chat', () => {
 
   test('hidden, module reloaded, shown again: the stored count comes back once, then clears', async () => {
     await invoke('firemen_chat_channel', 'plumeViewVisibilityChanged', { show: false });
-    await adminPost(im, '/admin/messages', { from: TUTOR, groupID: GROUP, text: 'Are you back?' });
+    await adminPost(journey.im, '/admin/messages', { from: TUTOR, groupID: GROUP, text: 'Are you back?' });
     await expect.poll(async () => (await heardCounts()).at(-1), { timeout: 15_000 }).toBe(1);
     const before = (await heardCounts()).length;
-    await sim.moduleFrame().evaluate(() => location.reload());
-    await sim.moduleFrame().waitForLoadState('load');
+    await reloadModule();
     await signModuleIn();
     // The host names the class group again; a load made before the sign-in settled finds
     // nothing, and the host asks again (nothing else retries it).

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import type { RunningImService } from '../im_service/main';
+import { describe, expect, test } from 'vitest';
+import type { Frame } from 'playwright-core';
 import type { ImMessage } from '../platform/im/records';
-import { artifactPath } from './support/artifacts';
-import { launchBrowser } from './support/browser';
+import { screenshotModule } from './support/artifacts';
 import { openChatPage } from './support/chat_page';
 import type { SimulatorPage } from './support/host_sim';
 import { adminPost } from './support/im_admin';
-import { TestImClients } from './support/im_client';
-import { startTestImService } from './support/test_im_service';
-import { startWebServer, type WebServer } from './support/web_server';
+import { imJourney } from './support/journey';
 
 // Student 10001 picks three messages of the chat with tutor 20001 in multi-select and forwards them
 // to tutor 20002 and to the class group; both receive the three copies in the order they were sent.
@@ -18,21 +14,18 @@ const STUDENT = '10001';
 const GROUP = 'tsg_601_7001';
 const TEXTS = ['forward me first', 'forward me second', 'forward me third'];
 
-let im: RunningImService;
-let web: WebServer;
-let browser: Browser;
+const journey = imJourney({ devSignIn: true });
 let sim: SimulatorPage;
-const clients = new TestImClients();
 
 /** A user signed in from this process; collects what it receives. */
 async function listener(userID: string): Promise<ImMessage[]> {
   const received: ImMessage[] = [];
-  await clients.signIn(im, userID, { onMessage: (m) => received.push(m) });
+  await journey.clients.signIn(userID, { onMessage: (m) => received.push(m) });
   return received;
 }
 
 async function openChat(conversationID: string): Promise<Frame> {
-  sim = await openChatPage(browser, web.url, im, {
+  sim = await openChatPage(journey, {
     conversationID,
     userID: STUDENT,
     viewport: { width: 1280, height: 1100 },
@@ -45,20 +38,6 @@ const row = (frame: Frame, text: string) => frame.getByTestId('message-row').fil
 const target = (frame: Frame, conversationID: string) =>
   frame.locator(`[data-testid="forward-target"][data-conversation-id="${conversationID}"]`);
 
-beforeAll(async () => {
-  im = await startTestImService({ devSignIn: true });
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await clients.logoutAll();
-  await sim?.close();
-  await browser?.close();
-  await web?.close();
-  await im?.close();
-});
-
 describe('forwarding picked messages in the simulated host', () => {
   test(
     'three picked messages reach two other conversations, one by one, in order',
@@ -67,8 +46,13 @@ describe('forwarding picked messages in the simulated host', () => {
       const atTutor2 = await listener('20002');
       const atGroup = await listener('20001');
       // The second tutor has written lately, so the chat is among the recent ones.
-      await adminPost(im, '/admin/messages', { from: '20002', to: STUDENT, text: 'see you tomorrow' });
-      for (const text of TEXTS) await adminPost(im, '/admin/messages', { from: '20001', to: STUDENT, text });
+      await adminPost(journey.im, '/admin/messages', {
+        from: '20002',
+        to: STUDENT,
+        text: 'see you tomorrow',
+      });
+      for (const text of TEXTS)
+        await adminPost(journey.im, '/admin/messages', { from: '20001', to: STUDENT, text });
 
       const frame = await openChat('c2c_20001');
       await bubble(frame, TEXTS[2]!).waitFor({ timeout: 20_000 });
@@ -86,16 +70,10 @@ describe('forwarding picked messages in the simulated host', () => {
       await target(frame, 'c2c_20002').click();
       await target(frame, `group_${GROUP}`).click();
       await expect.poll(() => frame.getByTestId('forward-selected-count').textContent()).toBe('Selected (2)');
-      await sim.page
-        .locator('iframe')
-        .first()
-        .screenshot({ path: artifactPath('forward.png'), animations: 'disabled' });
+      await screenshotModule(sim.page, 'forward.png');
       await frame.getByTestId('forward-selected-count').click();
       await frame.getByTestId('forward-bottom-sheet').waitFor();
-      await sim.page
-        .locator('iframe')
-        .first()
-        .screenshot({ path: artifactPath('forward-sheet.png'), animations: 'disabled' });
+      await screenshotModule(sim.page, 'forward-sheet.png');
       await frame.getByTestId('forward-bottom-sheet').getByRole('button', { name: 'Close' }).click();
       await frame.getByTestId('forward-bottom-sheet').waitFor({ state: 'detached' });
       await frame.getByRole('button', { name: 'Done' }).click();

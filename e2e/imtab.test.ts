@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Frame, Browser } from 'playwright-core';
-import type { RunningImService } from '../im_service/main';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { Frame } from 'playwright-core';
 import { artifactPath } from './support/artifacts';
-import { launchBrowser } from './support/browser';
-import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
-import { startTestImService } from './support/test_im_service';
-import { startWebServer, type WebServer } from './support/web_server';
+import { hostCallArgs, invokeModule, openSimulator, type SimulatorPage } from './support/host_sim';
 import { adminPost } from './support/im_admin';
+import { imJourney } from './support/journey';
 
 // The IM tab of the seeded student "10001" in the simulated host: the list under the child-profile
 // tabs, a tutor's message raising the badges, opening and leaving a chat, pinning across a reload
@@ -15,25 +12,13 @@ import { adminPost } from './support/im_admin';
 const LIN = '20001';
 const PARK = '20002';
 
-let im: RunningImService;
-let web: WebServer;
-let browser: Browser;
+const journey = imJourney({ devSignIn: true });
 let sim: SimulatorPage;
 
-const admin = (path: string, body: unknown) => adminPost(im, path, body);
+const admin = (path: string, body: unknown) => adminPost(journey.im, path, body);
 
 beforeAll(async () => {
-  im = await startTestImService({ devSignIn: true });
-  web = await startWebServer();
-  browser = await launchBrowser();
-  sim = await openSimulator(browser, web.url, { im: im.url, user: '10001' });
-});
-
-afterAll(async () => {
-  await sim?.close();
-  await browser?.close();
-  await web?.close();
-  await im?.close();
+  sim = await openSimulator(journey.browser, journey.web.url, { im: journey.im.url, user: '10001' });
 });
 
 const frame = (): Frame => sim.moduleFrame();
@@ -44,7 +29,7 @@ const rowIds = () =>
     .locator('[role="listitem"]')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-conversation-id')));
 const lastOf = async (m: string) => (await hostCallArgs(sim.page, m)).at(-1);
-const back = () => sim.page.evaluate(() => window.hostSim!.invoke('im_plume', 'onAndroidBackPressed'));
+const back = () => invokeModule(sim.page, 'im_plume', 'onAndroidBackPressed');
 const badge = (id: string) => row(id).getByTestId('unread-badge');
 
 async function waitForList(): Promise<void> {
@@ -119,10 +104,7 @@ describe('the IM tab in the simulated host', () => {
   test('a tapped notification opens its conversation; back returns to the list and its tab bar', async () => {
     await waitForList();
     const ext = JSON.stringify({ conversationID: `c2c_${PARK}` });
-    await sim.page.evaluate(
-      (e) => window.hostSim!.invoke('im_plume', 'onPushMessage', { data: { ext: e } }),
-      ext,
-    );
+    await invokeModule(sim.page, 'im_plume', 'onPushMessage', { data: { ext } });
     await frame()
       .locator(`[data-page="chat"][data-conversation-id="c2c_${PARK}"]`)
       .waitFor({ timeout: 15_000 });
@@ -132,10 +114,7 @@ describe('the IM tab in the simulated host', () => {
     await expect.poll(() => lastOf('hideTabbarOrNot')).toEqual({ hidden: false });
 
     const foreign = JSON.stringify({ conversationID: 'group_tsg_999_1' });
-    await sim.page.evaluate(
-      (e) => window.hostSim!.invoke('im_plume', 'onPushMessage', { data: { ext: e } }),
-      foreign,
-    );
+    await invokeModule(sim.page, 'im_plume', 'onPushMessage', { data: { ext: foreign } });
     await sim.page.waitForTimeout(500);
     expect(await frame().locator('[data-page="chat"]').count()).toBe(0);
   });

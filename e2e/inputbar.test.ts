@@ -1,14 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { ImElemType, type ImMessage } from '../platform/im/records';
-import { launchBrowser } from './support/browser';
 import { openChatPage } from './support/chat_page';
 import type { SimulatorPage } from './support/host_sim';
-import { TestImClients } from './support/im_client';
-import { startTestImService, type TestImService } from './support/test_im_service';
-import { startWebServer, type WebServer } from './support/web_server';
+import { imJourney } from './support/journey';
 
 // The student writes to tutor 20001 from the chat page in the host simulator: a text, a mention in
 // their group, a picture picked with the host's picker and a voice message recorded from
@@ -21,15 +17,12 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-let im: TestImService;
-let web: WebServer;
-let browser: Browser;
+const journey = imJourney({ devSignIn: true });
 let sim: SimulatorPage;
-const clients = new TestImClients();
 const received: ImMessage[] = [];
 
 async function openChat(conversationID: string): Promise<void> {
-  sim = await openChatPage(browser, web.url, im, {
+  sim = await openChatPage(journey, {
     conversationID,
     userID: '10001',
     viewport: { width: 1280, height: 1100 },
@@ -38,18 +31,7 @@ async function openChat(conversationID: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  im = await startTestImService({ devSignIn: true });
-  web = await startWebServer();
-  browser = await launchBrowser();
-  await clients.signIn(im, '20001', { onMessage: (m) => received.push(m) });
-});
-
-afterAll(async () => {
-  await clients.logoutAll();
-  await sim?.close();
-  await browser?.close();
-  await web?.close();
-  await im?.close();
+  await journey.clients.signIn('20001', { onMessage: (m) => received.push(m) });
 });
 
 const last = () => received.at(-1);
@@ -68,7 +50,7 @@ describe('the chat input bar in the simulated host', () => {
       await expect.poll(() => field.inputValue()).toBe('');
       await frame.getByLabel('more').click();
       await frame.getByLabel('Photo').click();
-      const picture = join(im.dataDir, 'dot.png');
+      const picture = join(journey.im.dataDir, 'dot.png');
       writeFileSync(picture, PIXEL);
       await sim.page.getByTestId('host-file-input').setInputFiles(picture);
       await expect.poll(() => last()?.elemType, { timeout: 15_000 }).toBe(ImElemType.image);

@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, test } from 'vitest';
 import { artifactPath } from './support/artifacts';
-import { launchBrowser } from './support/browser';
 import { openFixturePage } from './support/fixture_page';
-import { startWebServer, type WebServer } from './support/web_server';
+import { browserJourney } from './support/journey';
 
 // Renders the kit's small views in Chromium and keeps one screenshot for a look at their sizes
 // and colours; the sizes that matter most are also measured here.
 
-let web: WebServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const journey = browserJourney();
 
 test('the small kit views render at their sizes', async () => {
-  const { page } = await openFixturePage(browser, `${web.url}/e2e/fixtures/kit_gallery.html`);
+  const { page } = await openFixturePage(journey, '/e2e/fixtures/kit_gallery.html');
   const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
   expect(await box('[role=checkbox]')).toMatchObject({ width: 17.5, height: 17.5 });
   expect(await box('[data-testid=online-dot]')).toMatchObject({ width: 12, height: 12 });

@@ -1,37 +1,22 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import type { RunningImService } from '../im_service/main';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { Frame } from 'playwright-core';
 import { artifactPath } from './support/artifacts';
-import { launchBrowser } from './support/browser';
 import { openSimulator, type SimulatorPage } from './support/host_sim';
-import { startTestImService } from './support/test_im_service';
-import { startWebServer, type WebServer } from './support/web_server';
+import { imJourney } from './support/journey';
 
 // The learning plan of the seeded student "10001", who has two child profiles (Mia 7001 with Math
 // and English, Leo 7002 with Reading): the host signs the student in, then opens "/myLearningPlan";
 // the plans and profiles come through the host's "fetch" from the local web-API stand-in.
 
-let im: RunningImService;
-let web: WebServer;
-let browser: Browser;
+const journey = imJourney({ devSignIn: true });
 let sim: SimulatorPage;
 
 beforeAll(async () => {
-  im = await startTestImService({ devSignIn: true });
-  web = await startWebServer();
-  browser = await launchBrowser();
-  sim = await openSimulator(browser, web.url, {
+  sim = await openSimulator(journey.browser, journey.web.url, {
     module: '/e2e/fixtures/learning_plan_module.html',
-    im: im.url,
+    im: journey.im.url,
     user: '10001',
   });
-});
-
-afterAll(async () => {
-  await sim?.close();
-  await browser?.close();
-  await web?.close();
-  await im?.close();
 });
 
 /** The page of the newest host route: the learning plan laid over the conversation list. */
@@ -109,9 +94,9 @@ describe('the learning plan of a student with two child profiles', () => {
 
 describe('the learning plan on a tablet', () => {
   test('puts the subject switcher and the reviewer on one line', async () => {
-    const tablet = await openSimulator(browser, web.url, {
+    const tablet = await openSimulator(journey.browser, journey.web.url, {
       module: '/e2e/fixtures/learning_plan_module.html',
-      im: im.url,
+      im: journey.im.url,
       user: '10001',
       tablet: '1',
     });

@@ -1,46 +1,25 @@
 // The merged-message viewer in the simulated host against the local IM service: the student opens
 // the consultant's forward in the class group, sees its messages with their senders, and opens the
 // forward nested inside it in a second viewer; back returns to the first.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import type { RunningImService } from '../im_service/main';
+import { describe, expect, test } from 'vitest';
+import type { Frame } from 'playwright-core';
 import { DEMO } from '../im_service/seed/demo';
 import { artifactPath } from './support/artifacts';
-import { launchBrowser } from './support/browser';
 import { openChatPage, scrollUpUntilDrawn } from './support/chat_page';
-import type { SimulatorPage } from './support/host_sim';
-import { startTestImService } from './support/test_im_service';
-import { startWebServer, type WebServer } from './support/web_server';
+import { imJourney } from './support/journey';
 
-let im: RunningImService;
-let web: WebServer;
-let browser: Browser;
-const sims: SimulatorPage[] = [];
+const journey = imJourney();
 
 async function openGroupChat(): Promise<Frame> {
-  const sim = await openChatPage(browser, web.url, im, {
+  const sim = await openChatPage(journey, {
     conversationID: `group_${DEMO.groups.tutorMia}`,
     userID: DEMO.student,
     logPageErrors: true,
   });
-  sims.push(sim);
   const frame = sim.moduleFrame();
   await frame.getByTestId('message-row').first().waitFor({ timeout: 20_000 });
   return frame;
 }
-
-beforeAll(async () => {
-  im = await startTestImService();
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const sim of sims) await sim.close();
-  await browser?.close();
-  await web?.close();
-  await im?.close();
-});
 
 describe('merged-message viewer', () => {
   test(

@@ -1,27 +1,19 @@
 // The group profile journeys in Chromium against the local IM service over WebSocket: an owner
 // renames a group and removes a member while a member's client receives the group tips, and an
 // owner accepts a student's join request.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import type { RunningImService } from '../im_service/main';
-import { launchBrowser } from './support/browser';
-import { startTestImService } from './support/test_im_service';
-import { startWebServer, type WebServer } from './support/web_server';
-import { adminPost, userSigFor } from './support/im_admin';
-import { imSocketUrl, TEST_APP_ID } from './support/im_client';
+import { beforeAll, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { adminPost } from './support/im_admin';
+import { imJourney } from './support/journey';
+import { openSignedInFixture } from './support/signed_in_fixture';
 
-let web: WebServer;
-let im: RunningImService;
-let browser: Browser;
+const journey = imJourney({ seed: false });
 
-const admin = (path: string, body: unknown) => adminPost(im, path, body);
+const admin = (path: string, body: unknown) => adminPost(journey.im, path, body);
 
 const members = Array.from({ length: 9 }, (_, i) => `pupil${i}`);
 
 beforeAll(async () => {
-  im = await startTestImService({ seed: false });
-  web = await startWebServer();
-  browser = await launchBrowser();
   for (const userID of ['tutor', 'student', ...members])
     await admin('/admin/users', { userID, nickName: userID });
   await warmUpPinyin();
@@ -30,38 +22,15 @@ beforeAll(async () => {
 // The dev server bundles the pinyin tables when a page first asks for them and then serves them
 // under a new address; one throw-away page takes that first request.
 async function warmUpPinyin(): Promise<void> {
-  const page = await browser.newPage();
-  await page.goto(`${web.url}/e2e/profiles_fixture.html`);
+  const page = await journey.browser.newPage();
+  await page.goto(`${journey.web.url}/e2e/profiles_fixture.html`);
   await page.waitForFunction(() => window.profilesPage !== undefined, undefined, { timeout: 30_000 });
   await page.evaluate(() => window.profilesPage.warmUp());
   await page.close();
 }
 
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await im?.close();
-});
-
-async function openAs(userID: string): Promise<Page> {
-  const userSig = await userSigFor(im, userID);
-  const page = await (await browser.newContext({ locale: 'en-US' })).newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${web.url}/e2e/profiles_fixture.html`);
-  await page
-    .waitForFunction(() => window.profilesPage !== undefined, undefined, { timeout: 30_000 })
-    .catch(() => {
-      throw new Error(`the test page did not load: ${errors.join('; ')}`);
-    });
-  await page.evaluate(([url, app, user, sig]) => window.profilesPage.start(url, app, user, sig), [
-    imSocketUrl(im),
-    TEST_APP_ID,
-    userID,
-    userSig,
-  ] as const);
-  return page;
-}
+const openAs = (userID: string): Promise<Page> =>
+  openSignedInFixture(journey, '/e2e/profiles_fixture.html', 'profilesPage', userID);
 
 /** The element's box once its page has finished sliding in. */
 async function stillBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {

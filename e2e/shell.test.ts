@@ -1,32 +1,21 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/browser';
-import { startWebServer, type WebServer } from './support/web_server';
-import { openSimulator, type SimulatorPage } from './support/host_sim';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { browserJourney } from './support/journey';
+import { invokeModule, openSimulator, type SimulatorPage } from './support/host_sim';
 
 // The app shell in the simulated host: host routes with nested page stacks, the back key, and the
 // developer page's route history, which never holds the user signature.
 
-let web: WebServer;
-let browser: Browser;
+const journey = browserJourney();
 let sim: SimulatorPage;
 
 const CONVERSATION = '/conversation?online=0&role=student&userId=10001&userSig=SECRET-SIG';
 
 beforeAll(async () => {
-  web = await startWebServer();
-  browser = await launchBrowser();
-  sim = await openSimulator(browser, web.url, { route: '/' });
-});
-
-afterAll(async () => {
-  await sim?.close();
-  await browser?.close();
-  await web?.close();
+  sim = await openSimulator(journey.browser, journey.web.url, { route: '/' });
 });
 
 const frame = () => sim.moduleFrame();
-const back = () => sim.page.evaluate(() => window.hostSim!.invoke('plume_platform', 'popRoute'));
+const back = () => invokeModule(sim.page, 'plume_platform', 'popRoute');
 const open = (route: string, id: number) =>
   sim.page.evaluate(([r, i]) => window.hostSim!.open(r, i), [route, id] as const);
 
@@ -61,8 +50,8 @@ describe('the app shell in the host simulator', () => {
   });
 
   test('the module page opened without a host shows a clear error', async () => {
-    const page = await browser.newPage();
-    await page.goto(`${web.url}/module.html`);
+    const page = await journey.browser.newPage();
+    await page.goto(`${journey.web.url}/module.html`);
     await expect.poll(() => page.getByRole('alert').textContent()).toContain('could not connect');
     await page.close();
   });

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/browser';
-import { startWebServer, type WebServer } from './support/web_server';
+import { expect, test } from 'vitest';
+import { browserJourney } from './support/journey';
 
-let web: WebServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const journey = browserJourney();
 
 test('the dev server serves the host simulator page in Chromium', async () => {
-  const page = await browser.newPage();
-  await page.goto(web.url + '/');
+  const page = await journey.browser.newPage();
+  await page.goto(journey.web.url + '/');
   await expect.poll(() => page.title()).toBe('Host simulator');
   await page.close();
 });

@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { artifactPath } from './support/artifacts';
-import { launchBrowser } from './support/browser';
 import { openFixturePage } from './support/fixture_page';
-import { startWebServer, type WebServer } from './support/web_server';
+import { browserJourney } from './support/journey';
 
 // The picture and video viewers in Chromium over a fixture chat page: a generated picture is
 // double-tapped and dragged away; a recorded video is seeked, paused and saved through the host.
 
-let web: WebServer;
-let browser: Browser;
+const journey = browserJourney();
 
-beforeAll(async () => {
-  web = await startWebServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
-
-const openFixture = () => openFixturePage(browser, `${web.url}/e2e/fixtures/viewers.html`);
+const openFixture = () => openFixturePage(journey, '/e2e/fixtures/viewers.html');
 
 type HostCall = { method: string; args: unknown };
 const hostCalls = (page: Page) =>

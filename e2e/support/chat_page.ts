@@ -1,8 +1,48 @@
-import type { Browser, Frame, Locator } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 import { expect } from 'vitest';
-import type { RunningImService } from '../../im_service/main';
 import { openSimulator, type SimulatorPage } from './host_sim';
 import { userSigFor } from './im_admin';
+import type { ImJourney } from './journey';
+
+type Role = 'student' | 'tutor' | 'consultant';
+type Viewport = { width: number; height: number };
+
+export interface SignedRoute {
+  /** The module route's path, e.g. `/chat`. */
+  path: string;
+  /** The route's query; `userSig` is added. */
+  query: Record<string, string>;
+  /** The signed-in user of the module (and of the simulated host). */
+  userID: string;
+  role: Role;
+  /** Default 'en-US'. */
+  locale?: string;
+  /** The simulator page's size, when the default does not fit the whole phone frame. */
+  viewport?: Viewport;
+}
+
+/**
+ * Opens a module route in the host simulator for `userID`, with a fresh signature from the journey's
+ * IM service as the route's `userSig`; gives the page and the signature. The page lasts until the
+ * journey's browser closes, unless the caller closes it first.
+ */
+export async function openSignedRoute(
+  journey: ImJourney,
+  route: SignedRoute,
+): Promise<{ sim: SimulatorPage; userSig: string }> {
+  const { im } = journey;
+  const { userID, role } = route;
+  const userSig = await userSigFor(im, userID);
+  const sim = await openSimulator(journey.browser, journey.web.url, {
+    im: im.url,
+    user: userID,
+    role,
+    route: `${route.path}?${new URLSearchParams({ ...route.query, userSig }).toString()}`,
+    locale: route.locale ?? 'en-US',
+  });
+  if (route.viewport !== undefined) await sim.page.setViewportSize(route.viewport);
+  return { sim, userSig };
+}
 
 export interface ChatPageOptions {
   /** The conversation to open, e.g. `c2c_20001` or `group_tsg_601_7001`. */
@@ -10,11 +50,11 @@ export interface ChatPageOptions {
   /** The signed-in user of the module (and of the simulated host). */
   userID: string;
   /** Default 'student'. */
-  role?: 'student' | 'tutor' | 'consultant';
+  role?: Role;
   /** Default 'en-US'. */
   locale?: string;
   /** The simulator page's size, when the default does not fit the whole phone frame. */
-  viewport?: { width: number; height: number };
+  viewport?: Viewport;
   /** Print the page's console errors in the test output. */
   logPageErrors?: boolean;
   /** The test ID of the element to wait for before the page counts as open (default the chat). */
@@ -23,29 +63,23 @@ export interface ChatPageOptions {
 
 /**
  * Opens the module's chat route in the host simulator, signed in as `userID` with a signature from
- * the IM service, and waits until the chat is drawn. The caller closes the page.
+ * the journey's IM service, and waits until the chat is drawn.
  */
-export async function openChatPage(
-  browser: Browser,
-  webUrl: string,
-  im: RunningImService,
-  options: ChatPageOptions,
-): Promise<SimulatorPage> {
-  const { conversationID, userID, role = 'student', locale = 'en-US' } = options;
-  const route = `/chat?${new URLSearchParams({
-    conversationID,
-    userId: userID,
-    userSig: await userSigFor(im, userID),
+export async function openChatPage(journey: ImJourney, options: ChatPageOptions): Promise<SimulatorPage> {
+  const { conversationID, userID, role = 'student', locale, viewport } = options;
+  const { sim } = await openSignedRoute(journey, {
+    path: '/chat',
+    query: { conversationID, userId: userID, role, online: '0' },
+    userID,
     role,
-    online: '0',
-  }).toString()}`;
-  const sim = await openSimulator(browser, webUrl, { im: im.url, user: userID, role, route, locale });
+    ...(locale !== undefined && { locale }),
+    ...(viewport !== undefined && { viewport }),
+  });
   if (options.logPageErrors === true) {
     sim.page.on('console', (m) => {
       if (m.type() === 'error') console.log(`[page] ${m.text()}`);
     });
   }
-  if (options.viewport !== undefined) await sim.page.setViewportSize(options.viewport);
   await sim
     .moduleFrame()
     .getByTestId(options.readyTestId ?? 'voxlet-chat')

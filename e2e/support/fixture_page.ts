@@ -1,4 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import type { BrowserJourney } from './journey';
 
 export interface FixturePage {
   page: Page;
@@ -7,11 +8,13 @@ export interface FixturePage {
 }
 
 /**
- * Opens a fixture page of the dev server on a phone-sized page and waits for its `#ready`
- * marker; a fixture that never renders fails with the errors it logged.
+ * Opens the fixture page at `path` of the journey's dev server (e.g. `/e2e/fixtures/viewers.html`) on a
+ * phone-sized page and waits for its `#ready` marker; a fixture that never renders fails with the
+ * errors it logged.
  */
-export async function openFixturePage(browser: Browser, url: string): Promise<FixturePage> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+export async function openFixturePage(journey: BrowserJourney, path: string): Promise<FixturePage> {
+  const url = `${journey.web.url}${path}`;
+  const page = await journey.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import type { JsonValue } from '../../platform/channel/envelope';
+import { newScriptContext } from './browser';
 
 export interface SimulatorPage {
   context: BrowserContext;
@@ -18,9 +19,7 @@ export async function openSimulator(
   webUrl: string,
   query: Record<string, string> = {},
 ): Promise<SimulatorPage> {
-  const context = await browser.newContext();
-  // tsx wraps named functions in __name(); functions handed to page.evaluate need it defined.
-  await context.addInitScript('globalThis.__name = (f) => f;');
+  const context = await newScriptContext(browser);
   const page = await context.newPage();
   await page.goto(`${webUrl}/?${new URLSearchParams(query).toString()}`);
   await waitUntilReady(page);
@@ -37,6 +36,21 @@ export function hostCallArgs(page: Page, method: string): Promise<(JsonValue | u
   return page.evaluate(
     (name) => window.hostSim!.calls.filter((c) => c.dir === 'toHost' && c.m === name).map((c) => c.a),
     method,
+  );
+}
+
+/** Has the simulated host call `method` on the module's `channel`; gives the module's answer. */
+export function invokeModule(
+  page: Page,
+  channel: string,
+  method: string,
+  args?: JsonValue,
+): Promise<unknown> {
+  // Typed loosely across the page boundary: the recursive JSON type is too deep for evaluate's types.
+  const call: [string, string, unknown] = [channel, method, args];
+  return page.evaluate(
+    ([c, m, a]) => window.hostSim!.invoke(c, m, a as JsonValue | undefined) as Promise<unknown>,
+    call,
   );
 }
 

@@ -21,14 +21,17 @@ export interface SignInOptions {
 }
 
 /**
- * The IM clients a test file signs in from its own process (another user writing to, or receiving
- * from, the module in the browser). `logoutAll()` in `afterAll` signs every one of them out.
+ * The IM clients a test file signs in to `im` from its own process (another user writing to, or
+ * receiving from, the module in the browser). `logoutAll()` signs every one of them out.
  */
 export class TestImClients {
   private readonly clients: ImManager[] = [];
 
+  constructor(private readonly im: RunningImService) {}
+
   /** A client over the service's WebSocket, initialised and signed in as `userID`. */
-  async signIn(im: RunningImService, userID: string, options: SignInOptions = {}): Promise<ImManager> {
+  async signIn(userID: string, options: SignInOptions = {}): Promise<ImManager> {
+    const { im } = this;
     const client = new ImManager({
       wireFactory: webSocketWireFactory(imSocketUrl(im), WebSocket as unknown as WebSocketConstructor),
       httpBase: im.url,

@@ -3,6 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startImService, type RunningImService, type StartOptions } from '../../im_service/main';
 
+/** What the test service may be started with; its port, host and data folder are its own. */
+export type TestImServiceOptions = Omit<StartOptions, 'port' | 'dataDir' | 'host'>;
+
 export interface TestImService extends RunningImService {
   /** The service's own data folder, fresh for this test file; also a place for the test's files. */
   dataDir: string;
@@ -12,9 +15,7 @@ export interface TestImService extends RunningImService {
  * The local IM service on a free loopback port over a fresh data folder (with the demo data unless
  * `seed: false`); `close()` stops it and removes the folder.
  */
-export async function startTestImService(
-  options: Omit<StartOptions, 'port' | 'dataDir' | 'host'> = {},
-): Promise<TestImService> {
+export async function startTestImService(options: TestImServiceOptions = {}): Promise<TestImService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-im-'));
   const removeDataDir = () => rmSync(dataDir, { recursive: true, force: true });
   let running: RunningImService;
