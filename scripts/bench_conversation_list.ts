@@ -9,7 +9,7 @@ import { build } from 'vite';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Frame } from 'playwright-core';
 import { startImService, type RunningImService } from '../im_service/main';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser, newScriptContext } from '../e2e/support/browser';
 import { openSimulator } from '../e2e/support/host_sim';
 import { startWebServer } from '../e2e/support/web_server';
 
@@ -57,8 +57,7 @@ async function measure(
   im: RunningImService,
   user: string,
 ): Promise<FirstRowsRow> {
-  const context = await browser.newContext();
-  await context.addInitScript('globalThis.__name = (f) => f;');
+  const context = await newScriptContext(browser);
   const page = await context.newPage();
   const scripts: Promise<number>[] = [];
   let done = false;
