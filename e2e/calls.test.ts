@@ -1,93 +1,96 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { artifactPath } from './support/artifacts';
 import { newScriptContext } from './support/browser';
 import { hostCallArgs, openSimulator, type SimulatorPage } from './support/host_sim';
 import { imJourney } from './support/journey';
 
-// A tutor calls the student whose module runs in the host simulator: the host shows its call page,
-// the student answers, both see each other, and hanging up closes everything and leaves a record.
+// A tutor calls the student whose module the simulated host starts as it always does (the
+// conversation list signs the student in). Each test is a fresh start of the student's module, so
+// three starts in a row must each ring; the call is answered, declined and left to time out.
 
+const STUDENT = '10001';
 const journey = imJourney({ devSignIn: true });
-let sim: SimulatorPage;
 let tutor: Page;
+let sim: SimulatorPage | null = null;
 
 beforeAll(async () => {
-  const { browser, web, im } = journey;
-  sim = await openSimulator(browser, web.url, {
-    im: im.url,
-    user: '10001',
-    role: 'student',
-    module: '/e2e/fixtures/calls_student_module.html',
-  });
-  const started = await sim
-    .moduleFrame()
-    .waitForFunction(() => window.studentCalls?.error ?? window.studentCalls?.ready, undefined, {
-      timeout: 30_000,
-    });
-  expect(await started.jsonValue()).toBe(true);
+  const { browser, web } = journey;
   tutor = await (await newScriptContext(browser)).newPage();
   await tutor.goto(`${web.url}/e2e/fixtures/calls_tutor.html`);
   await tutor.waitForFunction(() => window.tutor !== undefined);
-  await tutor.evaluate(([url]) => window.tutor.signIn(url, '20001'), [im.url] as const);
+  await tutor.evaluate(([url]) => window.tutor.signIn(url, '20001'), [journey.im.url] as const);
 });
 
-const ringing = () => sim.moduleFrame().evaluate(() => window.studentCalls!.ringing());
-const callShowing = () => sim.moduleFrame().evaluate(() => window.studentCalls!.isCallShowing());
+afterEach(async () => {
+  // A test that failed half-way must not leave the tutor in a call the next one trips over.
+  await tutor.evaluate(() => window.tutor.cancel().then(() => window.tutor.hangup()));
+  await sim?.close();
+  sim = null;
+});
 
-async function hostCalls(method: string): Promise<number> {
-  return (await hostCallArgs(sim.page, method)).length;
+/** A fresh start of the student's module, as `npm start` opens it, with its conversation list shown. */
+async function startStudent(): Promise<SimulatorPage> {
+  const started = await openSimulator(journey.browser, journey.web.url, {
+    im: journey.im.url,
+    user: STUDENT,
+    role: 'student',
+  });
+  await started
+    .moduleFrame()
+    .locator(`[data-page="conversation"] [role="listitem"]`)
+    .first()
+    .waitFor({ timeout: 30_000 });
+  return started;
 }
 
-/** With CALLS_SCREENSHOT=<path prefix>, keeps a picture of the simulator once the page has slid in. */
-async function snap(name: string): Promise<void> {
-  const prefix = process.env.CALLS_SCREENSHOT;
-  if (prefix === undefined) return;
-  await sim.page.waitForTimeout(800);
-  await sim.page.screenshot({ path: `${prefix}-${name}.png` });
+const hostCalls = async (method: string) => (await hostCallArgs(sim!.page, method)).length;
+const screen = () => sim!.moduleFrame().getByTestId('c2c-call-screen');
+const tutorEvents = () => tutor.evaluate(() => window.tutor.events.map((e) => String(e[0])));
+
+/** The tutor calls; the student's host shows its call page and the module rings on it. */
+async function callAndRing(video: boolean): Promise<void> {
+  const before = (await tutorEvents()).length;
+  await tutor.evaluate(([v]) => window.tutor.call('10001', v), [video] as const);
+  await expect
+    .poll(
+      async () => {
+        const fresh = (await tutorEvents()).slice(before);
+        if (fresh.includes('onNoResp')) return 'the call was never answered by the module';
+        return hostCalls('showCallingPage');
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(1);
+  await screen().waitFor();
+  await expect.poll(() => hostCalls('vibrate')).toBe(1);
 }
 
-const screen = () => sim.moduleFrame().getByTestId('c2c-call-screen');
+async function callEnded(): Promise<void> {
+  await expect.poll(() => hostCalls('closeCallingPage'), { timeout: 40_000 }).toBeGreaterThanOrEqual(1);
+  await screen().waitFor({ state: 'detached' });
+  expect(await hostCalls('cancelVibrate')).toBeGreaterThanOrEqual(1);
+}
 
-describe('an incoming call in the simulated host', () => {
-  test('ring, call page, answer with both videos and the timer, hang-up on both sides, a record in the chat', async () => {
-    await tutor.evaluate(() => window.tutor.call('10001', true));
-    await expect.poll(() => hostCalls('showCallingPage'), { timeout: 15_000 }).toBe(1);
-    await screen().waitFor();
-    expect(await hostCalls('vibrate')).toBe(1);
-    await expect.poll(ringing).toBe(true);
-    await snap('ringing');
-    expect(await callShowing()).toBe(true);
-
+describe('an incoming call after a normal start of the module', () => {
+  test('first start: it rings, the student answers, both see each other, the tutor hangs up', async () => {
+    sim = await startStudent();
+    await callAndRing(true);
+    await sim.page.screenshot({ path: artifactPath('calls-ringing.png') });
     await sim.moduleFrame().getByRole('button', { name: 'Answer' }).click();
     await expect.poll(() => screen().getAttribute('data-status'), { timeout: 15_000 }).toBe('answer');
-    await expect
-      .poll(() => tutor.evaluate(() => window.tutor.events.map((e) => e[0])), { timeout: 15_000 })
-      .toContain('onUserEnter');
+    await expect.poll(tutorEvents, { timeout: 15_000 }).toContain('onUserEnter');
     await expect
       .poll(() => tutor.evaluate(() => window.tutor.remoteVideoWidth()), { timeout: 15_000 })
       .toBeGreaterThan(0);
     await expect
-      .poll(
-        () =>
-          sim
-            .moduleFrame()
-            .locator('.big-call-video')
-            .evaluate((v: HTMLVideoElement) => v.videoWidth),
-        { timeout: 15_000 },
-      )
-      .toBeGreaterThan(0);
-    await expect
-      .poll(() => sim.moduleFrame().getByTestId('call-duration').textContent(), { timeout: 15_000 })
+      .poll(() => sim!.moduleFrame().getByTestId('call-duration').textContent(), { timeout: 15_000 })
       .toMatch(/^00:0[1-9]$/);
-    await snap('answered');
-    expect(await ringing()).toBe(false);
-
+    await sim.page.screenshot({ path: artifactPath('calls-answered.png') });
     await tutor.evaluate(() => window.tutor.hangup());
-    await expect.poll(() => hostCalls('closeCallingPage'), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
-    await screen().waitFor({ state: 'detached' });
-    expect(await callShowing()).toBe(false);
+    await callEnded();
     await expect
-      .poll(() => tutor.evaluate(() => window.tutor.callRecords('10001')))
+      .poll(() => tutor.evaluate(() => window.tutor.callRecords('10001')).then((r) => r.slice(-3)))
       .toEqual([
         [1, 'videoCall'],
         [3, 'videoCall'],
@@ -95,20 +98,23 @@ describe('an incoming call in the simulated host', () => {
       ]);
   });
 
-  test('a call the tutor cancels while it rings stops the ring and closes the call page', async () => {
-    const shown = await hostCalls('showCallingPage');
-    const closed = await hostCalls('closeCallingPage');
-    await tutor.evaluate(() => window.tutor.call('10001', false));
-    await expect.poll(() => hostCalls('showCallingPage'), { timeout: 15_000 }).toBe(shown + 1);
-    await screen().waitFor();
+  test('second start: it rings and the student declines; the tutor hears the rejection', async () => {
+    sim = await startStudent();
+    const before = (await tutorEvents()).length;
+    await callAndRing(false);
     expect(await screen().getAttribute('data-scene')).toBe('audio');
-    await expect.poll(ringing).toBe(true);
-    await snap('audio');
-
-    await tutor.evaluate(() => window.tutor.cancel());
-    await expect.poll(() => hostCalls('closeCallingPage'), { timeout: 15_000 }).toBeGreaterThan(closed);
-    await screen().waitFor({ state: 'detached' });
-    expect(await ringing()).toBe(false);
-    expect(await hostCalls('cancelVibrate')).toBeGreaterThanOrEqual(1);
+    await sim.moduleFrame().getByRole('button', { name: 'Hang up' }).click();
+    await callEnded();
+    await expect.poll(async () => (await tutorEvents()).slice(before)).toContain('onReject');
   });
+
+  test('third start: it rings until the invitation times out, then the call page closes', async () => {
+    sim = await startStudent();
+    const before = (await tutorEvents()).length;
+    await callAndRing(false);
+    await callEnded();
+    const fresh = (await tutorEvents()).slice(before);
+    expect(fresh).toContain('onNoResp');
+    expect(fresh).not.toContain('onReject');
+  }, 90_000);
 });

@@ -93,9 +93,24 @@ test('a group invitation reaches the members through the group', async () => {
   await until(() => ann.names().includes('onReject'));
 });
 
-test('login is refused for another user than the IM client signed in', async () => {
+test('a calling log-in before the IM log-in waits for that session, then calls ring', async () => {
   const ann = await signedIn('ann');
-  await expect(ann.engine.login(service.appID, 'bob', 'whatever')).rejects.toThrow('not signed in as bob');
+  const im = new ImManager({ wireFactory: () => Promise.resolve(service.connect()) });
+  clients.push(im);
+  await im.initSDK(service.appID, ImLogLevel.debug, {});
+  const engine = new LoopbackCallEngine(imCallSignalling(im, service.appID), fakeMediaEnv('bob'));
+  engines.push(engine);
+  const { listener, names } = recordingListener();
+  engine.registerListener(listener);
+  let loggedIn = false;
+  void engine.login(service.appID, 'bob', service.signFor('bob')).then(() => (loggedIn = true));
+  await settle();
+  expect(loggedIn).toBe(false);
+
+  expect((await im.login('bob', service.signFor('bob'))).code).toBe(0);
+  await until(() => loggedIn);
+  await ann.engine.call(['bob'], CallScene.audio);
+  await until(() => names().includes('onInvited'));
 });
 
 test('a second sign-in of the same user kicks the first session out of its call', async () => {

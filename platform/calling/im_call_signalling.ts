@@ -52,10 +52,12 @@ export function imCallSignalling(im: ImManager, sdkAppId: number): CallSignallin
   }
 
   return {
+    sdkAppId,
     currentUser() {
-      const userID = im.getLoginUser();
+      const userID = im.isLoggedIn ? im.getLoginUser() : null;
       return userID === null ? null : { userID, sdkAppId };
     },
+    onSignedIn: (handler) => im.watchLogins(handler),
     sendRecord: (target, data) => send(target, data, false),
     sendSignal: (toUserID, data) => send({ userID: toUserID }, data, true),
     onRecord(handler) {

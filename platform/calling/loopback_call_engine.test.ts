@@ -411,18 +411,41 @@ describe('failures', () => {
     await expect(bob.engine.accept()).rejects.toThrow('no call to accept');
   });
 
-  test('login checks the IM session and never hands back the signature', async () => {
+  test('login rides on the IM session and never hands back the signature', async () => {
     const engine = new LoopbackCallEngine(hub.join('bob'), fakeMediaEnv('bob'));
     await expect(engine.login(1400000001, 'bob', 'secret-sig')).resolves.toEqual({ userId: 'bob' });
-    const wrong = [engine.login(1400000001, 'eve', 'secret-sig'), engine.login(1, 'bob', 'secret-sig')];
-    for (const attempt of wrong) {
-      const error = await attempt.then(
-        () => null,
-        (e: unknown) => e as Error,
-      );
-      expect(error?.message).toMatch(/not signed in/);
-      expect(error?.message).not.toContain('secret-sig');
-    }
+    const error = await engine.login(1, 'bob', 'secret-sig').then(
+      () => null,
+      (e: unknown) => e as Error,
+    );
+    expect(error?.message).toMatch(/not signed in/);
+    expect(error?.message).not.toContain('secret-sig');
+  });
+
+  test('a log-in made before the IM log-in waits for it, and an invitation then rings', async () => {
+    const bob = new LoopbackCallEngine(hub.join('bob', 1400000001, { signedIn: false }), fakeMediaEnv('bob'));
+    const { listener, names } = recordingListener();
+    bob.registerListener(listener);
+    let loggedIn: unknown = null;
+    void bob.login(1400000001, 'bob', 'sig-bob').then((r) => (loggedIn = r));
+    await settle();
+    expect(loggedIn).toBeNull();
+
+    hub.signIn('bob');
+    await settle();
+    expect(loggedIn).toEqual({ userId: 'bob' });
+    const alice = await join('alice');
+    await alice.engine.call(['bob'], CallScene.audio);
+    await settle();
+    expect(names()).toEqual(['onInvited']);
+  });
+
+  test('a waiting log-in is turned down when the engine signs in as another user', async () => {
+    const engine = new LoopbackCallEngine(hub.join('bob', 1400000001, { signedIn: false }), fakeMediaEnv('bob'));
+    const first = engine.login(1400000001, 'bob', 'sig-bob');
+    const second = engine.login(1400000001, 'carol', 'sig-carol');
+    await expect(first).rejects.toThrow(/replaced/);
+    void second;
   });
 });
 

@@ -1,4 +1,4 @@
-import { clock, nowSeconds, unawaited } from '../toolkit';
+import { clock, debugPrint, nowSeconds, unawaited } from '../toolkit';
 import {
   CallAction,
   inviteTimeoutSeconds,
@@ -33,6 +33,8 @@ export class LoopbackCallEngine implements CallEngine {
   private subscriptions: Unsubscribe[] = [];
   private current: CallSession | null = null;
   private accepting: Promise<void> | null = null;
+  /** Log-ins still waiting for the IM session. */
+  private readonly waiting = new Set<{ userId: string; settle(signedIn: boolean): void }>();
 
   constructor(
     private readonly signalling: CallSignalling,
@@ -53,10 +55,15 @@ export class LoopbackCallEngine implements CallEngine {
     );
   }
 
-  /** Checks that the IM client is signed in as this user of this app; the IM service checked the signature. */
+  /**
+   * Signs in to calling as the IM user: calls ride on the IM session, whose log-in checked the
+   * signature. The app may start calling before its IM log-in (or while it signs in again after a
+   * kick), so this waits for the IM client to be signed in as this user, listening from the start so
+   * that no invitation arriving once the session is up is missed. A later log-in as another user
+   * turns this one down; the result never carries the signature.
+   */
   login(sdkAppId: number, userId: string, _userSig: string): Promise<{ userId: string }> {
-    const user = this.signalling.currentUser();
-    if (user === null || user.userID !== userId || user.sdkAppId !== sdkAppId) {
+    if (sdkAppId !== this.signalling.sdkAppId || userId === '') {
       return Promise.reject(
         new Error(`calling: the IM client is not signed in as ${userId} of app ${sdkAppId}`),
       );
@@ -70,11 +77,28 @@ export class LoopbackCallEngine implements CallEngine {
         this.signalling.onKickedOffline(() => this.onKicked()),
       ];
     }
-    return Promise.resolve({ userId });
+    if (this.signalling.currentUser()?.userID === userId) return Promise.resolve({ userId });
+    debugPrint(`calling: waiting for the IM session of ${userId}`);
+    return new Promise((resolve, reject) => {
+      const waiting = {
+        userId,
+        settle: (signedIn: boolean) => {
+          unsubscribe();
+          this.waiting.delete(waiting);
+          if (signedIn) resolve({ userId });
+          else reject(new Error(`calling: the log-in as ${userId} was replaced by another user's`));
+        },
+      };
+      const unsubscribe = this.signalling.onSignedIn((user) => {
+        if (user === userId) waiting.settle(true);
+      });
+      this.waiting.add(waiting);
+    });
   }
 
   /** Stops listening to the IM client and drops any call without telling anyone. */
   stop(): void {
+    for (const waiting of [...this.waiting]) waiting.settle(false);
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
     this.endLocally();

@@ -20,8 +20,12 @@ export type Unsubscribe = () => void;
  * chat.
  */
 export interface CallSignalling {
+  /** The application this signalling serves (the IM client's). */
+  readonly sdkAppId: number;
   /** The signed-in IM user and app, or null while signed out. */
   currentUser(): { userID: string; sdkAppId: number } | null;
+  /** Each completed IM log-in, with the signed-in user's ID. */
+  onSignedIn(handler: (userID: string) => void): Unsubscribe;
   /** Sends a stored custom message whose data is a call record (JSON text). */
   sendRecord(target: CallTarget, data: string): Promise<void>;
   /** Sends an online-only custom message whose data is a media signal (JSON text). */

@@ -13,7 +13,9 @@ interface Member {
   records: Set<Handler>;
   signals: Set<Handler>;
   kicked: Set<() => void>;
+  signedInHandlers: Set<(userID: string) => void>;
   online: boolean;
+  signedIn: boolean;
 }
 
 /**
@@ -40,22 +42,43 @@ export class MemorySignallingHub {
   }
 
   kick(userID: string): void {
-    for (const handler of this.members.get(userID)?.kicked ?? []) handler();
+    const member = this.members.get(userID);
+    if (member === undefined) return;
+    member.signedIn = false;
+    for (const handler of member.kicked) handler();
+  }
+
+  /** Completes the IM log-in of a member that joined signed out (or was kicked). */
+  signIn(userID: string): void {
+    const member = this.members.get(userID);
+    if (member === undefined) return;
+    member.signedIn = true;
+    for (const handler of [...member.signedInHandlers]) handler(userID);
   }
 
   recordsOf(from: string): Delivered[] {
     return this.records.filter((r) => r.from === from);
   }
 
-  join(userID: string, sdkAppId = 1400000001): CallSignalling {
-    const member: Member = { records: new Set(), signals: new Set(), kicked: new Set(), online: true };
+  /** A member's signalling; `signedIn: false` starts it before its IM log-in (see `signIn`). */
+  join(userID: string, sdkAppId = 1400000001, options: { signedIn?: boolean } = {}): CallSignalling {
+    const member: Member = {
+      records: new Set(),
+      signals: new Set(),
+      kicked: new Set(),
+      signedInHandlers: new Set(),
+      online: true,
+      signedIn: options.signedIn ?? true,
+    };
     this.members.set(userID, member);
     const subscribe = <T>(set: Set<T>, handler: T): Unsubscribe => {
       set.add(handler);
       return () => set.delete(handler);
     };
     return {
-      currentUser: () => ({ userID, sdkAppId }),
+      sdkAppId,
+      currentUser: () => (member.signedIn ? { userID, sdkAppId } : null),
+      onSignedIn: (handler) => subscribe(member.signedInHandlers, handler),
       sendRecord: (target, data) => {
         this.records.push({ from: userID, target, data });
         const timestamp = nowSeconds() - this.lag;
@@ -79,7 +102,7 @@ export class MemorySignallingHub {
   private deliver(userID: string, kind: 'records' | 'signals', message: SignallingMessage): void {
     void Promise.resolve().then(() => {
       const member = this.members.get(userID);
-      if (member === undefined || !member.online) return;
+      if (member === undefined || !member.online || !member.signedIn) return;
       for (const handler of member[kind]) handler(message);
     });
   }

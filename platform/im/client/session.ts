@@ -1,6 +1,6 @@
 import { nowSeconds } from '../../toolkit/clock';
 import { debugPrint } from '../../toolkit/debug_print';
-import { unawaited } from '../../toolkit/uncaught';
+import { reportUncaught, unawaited } from '../../toolkit/uncaught';
 import type {
   ImConversationListener,
   ImFriendshipListener,
@@ -60,6 +60,8 @@ export class ImSession {
   readonly friendshipListeners = new ListenerSet<ImFriendshipListener>();
   readonly signals = new SignalHandlers();
   readonly snapshot = new ConversationSnapshot();
+  /** Told of each log-in that completed, with the user's ID (not of the re-login after a reconnect). */
+  readonly loginWatchers = new Set<(userID: string) => void>();
   readonly options: ImClientOptions;
 
   private readonly _connection: ImConnection;
@@ -134,6 +136,13 @@ export class ImSession {
     }
     this._credentials = { userID, userSig };
     this._state = 'online';
+    for (const watcher of [...this.loginWatchers]) {
+      try {
+        watcher(userID);
+      } catch (error) {
+        reportUncaught(error);
+      }
+    }
     return ok();
   }
 

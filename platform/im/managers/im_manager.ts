@@ -57,6 +57,15 @@ export class ImManager {
     return this._session.userID;
   }
 
+  /**
+   * Calls `watcher` after each log-in of this client completes, with the signed-in user's ID (the
+   * layers that ride on the IM session, such as calling, start with it); gives the way to stop.
+   */
+  watchLogins(watcher: (userID: string) => void): () => void {
+    this._session.loginWatchers.add(watcher);
+    return () => this._session.loginWatchers.delete(watcher);
+  }
+
   login(userID: string, userSig: string): Promise<ImResult> {
     return this._session.login(userID, userSig).then(bare);
   }
