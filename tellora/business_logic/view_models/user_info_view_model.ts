@@ -23,48 +23,51 @@ export abstract class UserInfoViewModel extends ChangeNotifier {
   /**
    * Cached records, records of lookups under way (the placeholder when the server did not know the
    * user) and, in the server's order, the records of the one new batch.
+   *
+   * The call's own batch is sent before it waits on any other call's lookup. A batch that waited
+   * first could be waited on in turn by the call it waits for (three overlapping calls suffice),
+   * and neither would ever send; a started batch depends on the server alone.
    */
   async getUserInfoByQuesaUserIds(userIds: string[]): Promise<QuessaUserInfo[]> {
-    const result: QuessaUserInfo[] = [];
+    const found: Promise<QuessaUserInfo>[] = [];
     const toFetch: string[] = [];
-    let finishBatch: (records: QuessaUserInfo[]) => void = () => undefined;
-    const batchDone = new Promise<QuessaUserInfo[]>((resolve) => (finishBatch = resolve));
-
     for (const id of userIds) {
       const cached = this.cache.get(id);
       if (cached !== undefined) {
-        result.push(cached);
+        found.push(Promise.resolve(cached));
         continue;
       }
       const pending = this.pending.get(id);
       if (pending !== undefined) {
-        // Our own batch has not started yet, so this is always another call's lookup.
-        if (!toFetch.includes(id)) result.push(await pending);
+        if (!toFetch.includes(id)) found.push(pending);
         continue;
       }
       debugPrint(`QuessaUserInfo: request ${id}`);
       toFetch.push(id);
-      // Entered at once (not after the loop) so a call that starts while this one waits on
-      // another lookup finds the ID pending and does not ask the server a second time.
-      this.pending.set(
-        id,
-        batchDone.then((records) => this._settle(id, records)),
-      );
     }
-    if (toFetch.length === 0) return result;
-
-    let records: QuessaUserInfo[];
-    try {
-      records = await this.queryUserProfiles(toFetch);
-    } catch (error) {
-      debugPrint(`Error fetching user profiles: ${String(error)}`);
-      records = [];
-    }
-    finishBatch(records);
-    // Let the pending lookups cache their records before this caller goes on.
-    await Promise.all(toFetch.flatMap((id) => this.pending.get(id) ?? []));
-    result.push(...records);
+    const batch = toFetch.length === 0 ? Promise.resolve([]) : this._fetch(toFetch);
+    const result = await Promise.all(found);
+    result.push(...(await batch));
     return result;
+  }
+
+  /** One request for `ids`; each is pending until it ends, then cached when the server knew it. */
+  private async _fetch(ids: string[]): Promise<QuessaUserInfo[]> {
+    // A query that throws at once counts as a failed batch, like one that rejects.
+    const request = new Promise<QuessaUserInfo[]>((resolve) => resolve(this.queryUserProfiles(ids))).catch(
+      (error: unknown) => {
+        debugPrint(`Error fetching user profiles: ${String(error)}`);
+        return [] as QuessaUserInfo[];
+      },
+    );
+    const settled = ids.map((id) => {
+      const lookup = request.then((records) => this._settle(id, records));
+      this.pending.set(id, lookup);
+      return lookup;
+    });
+    // Let the pending lookups cache their records before the caller goes on.
+    await Promise.all(settled);
+    return request;
   }
 
   private _settle(id: string, records: QuessaUserInfo[]): QuessaUserInfo {
