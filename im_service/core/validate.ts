@@ -2,6 +2,7 @@
 // handler sees it. Unknown keys are dropped; a wrong type is an error answer.
 import { z } from 'zod';
 import type { ImOpArgs, ImOpName } from '../../platform/im/protocol';
+import { ImReadMemberFilter } from '../../platform/im/records';
 
 const str = z.string();
 const int = z.number().int();
@@ -186,7 +187,13 @@ export const opSchemas = {
   markGroupMessageAsRead: z.object({ groupID: str }),
   sendMessageReadReceipts: z.object({ messageIDList: strList }),
   getMessageReadReceipts: z.object({ messageIDList: strList }),
-  getGroupMessageReadMemberList: z.object({ messageID: str, filter: int, nextSeq: int, count: int }),
+  // The client's own numbering; any other number is an error answer, never quietly one of the two.
+  getGroupMessageReadMemberList: z.object({
+    messageID: str,
+    filter: z.union([z.literal(ImReadMemberFilter.read), z.literal(ImReadMemberFilter.unread)]),
+    nextSeq: int,
+    count: int,
+  }),
   setLocalCustomInt: z.object({ msgID: str, localCustomInt: int }),
   setLocalCustomData: z.object({ msgID: str, localCustomData: str }),
   clearC2CHistoryMessage: z.object({ userID: str }),

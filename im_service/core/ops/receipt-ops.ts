@@ -1,5 +1,5 @@
 // Read marks and read receipts.
-import type { ImMessageReceipt } from '../../../platform/im/records';
+import { ImReadMemberFilter, type ImMessageReceipt } from '../../../platform/im/records';
 import { memberOf, visibleRow } from '../access';
 import { Code, fail, notFound, ok } from '../results';
 import type { Handlers, ImService } from '../service';
@@ -84,7 +84,7 @@ export function receiptOps(
       if (!row || row.group_id === null) return notFound('group message');
       const readers = svc.messages.readers(row.msg_id);
       const ids =
-        filter === 0
+        filter === ImReadMemberFilter.read
           ? readers
           : svc.groups.memberIDs(row.group_id).filter((u) => u !== row.sender && !readers.includes(u));
       const start = Math.max(0, nextSeq);

@@ -6,6 +6,7 @@ import {
   type ImCreatedMessage,
   type ImMessage,
   type ImMessageChange,
+  type ImReadMemberFilter,
   type ImMessageReceipt,
   type ImReadMemberPage,
   type ImResult,
@@ -30,8 +31,7 @@ export interface ImHistoryParams {
 
 export interface ImReadMemberParams {
   messageID: string;
-  /** An `ImReadMemberFilter`. */
-  filter: number;
+  filter: ImReadMemberFilter;
   nextSeq?: number;
   count?: number;
 }

@@ -19,6 +19,7 @@ import type {
   ImMessageChange,
   ImMessageReceipt,
   ImOfflinePushInfo,
+  ImReadMemberFilter,
   ImReadMemberPage,
   ImUserFullInfo,
   ImUserStatus,
@@ -71,7 +72,7 @@ export interface ImOps {
   sendMessageReadReceipts: [{ messageIDList: string[] }, None];
   getMessageReadReceipts: [{ messageIDList: string[] }, ImMessageReceipt[]];
   getGroupMessageReadMemberList: [
-    { messageID: string; filter: number; nextSeq: number; count: number },
+    { messageID: string; filter: ImReadMemberFilter; nextSeq: number; count: number },
     ImReadMemberPage,
   ];
   setLocalCustomInt: [{ msgID: string; localCustomInt: number }, None];

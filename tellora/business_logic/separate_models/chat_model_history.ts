@@ -3,6 +3,7 @@ import {
   ImHistoryGetType,
   type ImMessage,
   type ImMessageReceipt,
+  type ImReadMemberFilter,
   type ImReadMemberPage,
   type ImResult,
   type ImValueResult,
@@ -58,7 +59,10 @@ export abstract class ChatModelHistory extends ChatModelSending {
     return this._messageService.getMessageReadReceipts({ messageIDList });
   }
 
-  getGroupMessageReadMemberList(messageID: string, filter: number): Promise<ImValueResult<ImReadMemberPage>> {
+  getGroupMessageReadMemberList(
+    messageID: string,
+    filter: ImReadMemberFilter,
+  ): Promise<ImValueResult<ImReadMemberPage>> {
     return this._messageService.getGroupMessageReadMemberList({ messageID, filter, nextSeq: 0 });
   }
 

@@ -4,6 +4,7 @@ import type {
   ImMessage,
   ImMessageChange,
   ImMessageReceipt,
+  ImReadMemberFilter,
   ImReadMemberPage,
   ImResult,
   ImValueResult,
@@ -55,7 +56,7 @@ export abstract class MessageService {
   /** Always the first page of up to 100; a given nextSeq is not passed on. */
   abstract getGroupMessageReadMemberList(args: {
     messageID: string;
-    filter: number;
+    filter: ImReadMemberFilter;
     nextSeq?: number;
   }): Promise<ImValueResult<ImReadMemberPage>>;
   abstract setLocalCustomInt(args: { msgID: string; localCustomInt: number }): Promise<ImResult>;

@@ -5,6 +5,7 @@ import type {
   ImMessage,
   ImMessageChange,
   ImMessageReceipt,
+  ImReadMemberFilter,
   ImReadMemberPage,
   ImResult,
   ImValueResult,
@@ -118,7 +119,7 @@ export class MessageServiceImpl extends MessageService {
 
   getGroupMessageReadMemberList(args: {
     messageID: string;
-    filter: number;
+    filter: ImReadMemberFilter;
     nextSeq?: number;
   }): Promise<ImValueResult<ImReadMemberPage>> {
     return this._call.result(() =>

@@ -1,14 +1,12 @@
-import type {
-  ImGroupMemberBrief,
-  ImMessageReceipt,
-  ImReadMemberPage,
-  ImValueResult,
+import {
+  ImReadMemberFilter,
+  type ImGroupMemberBrief,
+  type ImMessageReceipt,
+  type ImReadMemberPage,
+  type ImValueResult,
 } from '../../../../../platform/im/records';
 import type { QuessaUserInfo } from '../../../../business_logic/model/quessa_user_info';
 import { MultiProfileHelper } from '../../../../ext/multi_profile_helper';
-
-export const READ_FILTER = 1;
-export const UNREAD_FILTER = 2;
 
 /** What the line shows before any names are fetched. */
 export type ReadStatus = { kind: 'none' } | { kind: 'unread' } | { kind: 'allRead' } | { kind: 'names' };
@@ -35,7 +33,10 @@ export interface ReadUnreadNames {
 }
 
 export interface ReadMemberSource {
-  getGroupMessageReadMemberList(messageID: string, filter: number): Promise<ImValueResult<ImReadMemberPage>>;
+  getGroupMessageReadMemberList(
+    messageID: string,
+    filter: ImReadMemberFilter,
+  ): Promise<ImValueResult<ImReadMemberPage>>;
 }
 
 export interface AppProfileSource {
@@ -64,8 +65,8 @@ export async function getReadUnreadNames(
   source: ReadMemberSource,
   profiles: AppProfileSource,
 ): Promise<ReadUnreadNames> {
-  const readers = members(await source.getGroupMessageReadMemberList(msgID, READ_FILTER));
-  const others = members(await source.getGroupMessageReadMemberList(msgID, UNREAD_FILTER));
+  const readers = members(await source.getGroupMessageReadMemberList(msgID, ImReadMemberFilter.read));
+  const others = members(await source.getGroupMessageReadMemberList(msgID, ImReadMemberFilter.unread));
   let appName: string | null = null;
   let appImUserID: string | null = null;
   if (MultiProfileHelper.isGroupChat(groupID)) {

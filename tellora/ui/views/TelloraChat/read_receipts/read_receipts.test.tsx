@@ -1,6 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ImGroupMemberBrief, ImMessageReceipt } from '../../../../../platform/im/records';
+import {
+  ImReadMemberFilter,
+  type ImGroupMemberBrief,
+  type ImMessageReceipt,
+} from '../../../../../platform/im/records';
 import { ConvType } from '../../../../business_logic/model/conversation_records';
 import { QuessaUserInfo } from '../../../../business_logic/model/quessa_user_info';
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
@@ -28,7 +32,11 @@ function source(
       return Promise.resolve({
         code: 0,
         desc: '',
-        data: { nextSeq: 0, isFinished: true, memberList: filter === 1 ? read : unread },
+        data: {
+          nextSeq: 0,
+          isFinished: true,
+          memberList: filter === ImReadMemberFilter.read ? read : unread,
+        },
       });
     },
   };
