@@ -290,6 +290,29 @@ describe('group messages', () => {
     expect(tipsOf(member)[0]?.type).toBe(3);
   });
 
+  it('tells every member of a mute and of a role change as it happens, the changed member too', async () => {
+    for (const c of [owner, admin, member]) c.clear();
+    await admin.request('muteGroupMember', { groupID: 'tsg_1_2', userID: 'M', seconds: 600 });
+    await owner.request('setGroupMemberRole', { groupID: 'tsg_1_2', userID: 'M', role: 300 });
+    await owner.request('setGroupMemberRole', { groupID: 'tsg_1_2', userID: 'M', role: 200 });
+    await settle();
+    for (const c of [owner, admin, member]) {
+      expect(c.named('onMemberInfoChanged').map((e) => e.args)).toEqual([
+        ['tsg_1_2', [{ userID: 'M', muteTime: 600 }]],
+      ]);
+      expect(c.named('onGrantAdministrator')[0]?.args).toMatchObject([
+        'tsg_1_2',
+        { userID: 'O' },
+        [{ userID: 'M', role: 300 }],
+      ]);
+      expect(c.named('onRevokeAdministrator')[0]?.args).toMatchObject([
+        'tsg_1_2',
+        { userID: 'O' },
+        [{ userID: 'M', role: 200 }],
+      ]);
+    }
+  });
+
   it('searches members by substring of the chosen fields', async () => {
     const r = await member.request('searchGroupMembers', {
       param: { keywordList: ['ick-d'], isSearchMemberNickName: true },

@@ -1,5 +1,5 @@
 // Group administration: info changes, roles, mute, kick, ownership, join applications.
-import type { ImGroupChange } from '../../../platform/im/records';
+import type { ImGroupChange, ImMemberChange } from '../../../platform/im/records';
 import { adminOf, ownerOf } from '../access';
 import { addMembers, emitToMembers, groupTips, memberRecord } from '../group-events';
 import { Code, fail, ok } from '../results';
@@ -80,16 +80,22 @@ export function groupAdminOps(
       if (other.role === 400) return fail(Code.noPermission, 'the owner keeps the owner role');
       if (other.role === role) return ok();
       svc.groups.setMember(groupID, target, 'role', role);
+      // Open screens of the group (the member list, what the user may do) follow at once.
+      emitToMembers(svc, groupID, role === 300 ? 'onGrantAdministrator' : 'onRevokeAdministrator', [
+        groupID,
+        memberRecord(svc, groupID, userID),
+        [memberRecord(svc, groupID, target)],
+      ]);
       groupTips(svc, groupID, userID, role === 300 ? 5 : 6, { memberList: [target] });
       return ok();
     },
     muteGroupMember: ({ userID }, { groupID, userID: target, seconds }) => {
       adminOf(svc, groupID, userID, target);
       svc.groups.setMember(groupID, target, 'mute_until', seconds === 0 ? 0 : svc.nowSeconds() + seconds);
-      groupTips(svc, groupID, userID, 8, {
-        memberList: [target],
-        memberChangeInfoList: [{ userID: target, muteTime: seconds }],
-      });
+      const change: ImMemberChange = { userID: target, muteTime: seconds };
+      // The muted member's input bar shows the notice at once, not at the next opening of the chat.
+      emitToMembers(svc, groupID, 'onMemberInfoChanged', [groupID, [change]]);
+      groupTips(svc, groupID, userID, 8, { memberList: [target], memberChangeInfoList: [change] });
       return ok();
     },
     kickGroupMember: ({ userID }, { groupID, memberList }) => {

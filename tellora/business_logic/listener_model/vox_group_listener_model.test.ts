@@ -31,6 +31,9 @@ describe('group events', () => {
     ['onMemberLeave', UpdateType.memberList],
     ['onMemberInvited', UpdateType.memberList],
     ['onMemberKicked', UpdateType.memberList],
+    ['onMemberInfoChanged', UpdateType.memberList],
+    ['onGrantAdministrator', UpdateType.memberList],
+    ['onRevokeAdministrator', UpdateType.memberList],
   ] as const)('%s gives a notice of kind %s', (event, updateType) => {
     const listener = groups.listener!;
     const handler = listener[event] as (groupID: string, a: unknown, b?: unknown) => void;

@@ -29,6 +29,11 @@ export class VoxGroupListenerModel extends ChangeNotifier {
     onMemberLeave: (groupID) => this._notice(groupID, UpdateType.memberList),
     onMemberInvited: (groupID) => this._notice(groupID, UpdateType.memberList),
     onMemberKicked: (groupID) => this._notice(groupID, UpdateType.memberList),
+    // A mute or a role lives in the member list: its reload shows a muted member the read-only
+    // notice at once, and an admin their new rights.
+    onMemberInfoChanged: (groupID) => this._notice(groupID, UpdateType.memberList),
+    onGrantAdministrator: (groupID) => this._notice(groupID, UpdateType.memberList),
+    onRevokeAdministrator: (groupID) => this._notice(groupID, UpdateType.memberList),
     onReceiveJoinApplication: () => {
       clock.setTimeout(() => unawaited(this._chatStore.refreshGroupApplicationList()), JOIN_REFRESH_AGAIN_MS);
       unawaited(this._chatStore.refreshGroupApplicationList());

@@ -42,9 +42,12 @@ export async function openChatView(
   peer: string,
   history: readonly string[],
   props: Partial<VoxletChatProps> = {},
+  /** Runs once the kit is signed in and the peer exists, before the chat opens (e.g. makes a group). */
+  setUp?: (kit: KitHarness) => void,
 ): Promise<ChatViewHarness> {
   const kit = await signedInKit('me');
   kit.im.createUser(peer);
+  setUp?.(kit);
   const peerSays = (text: string, cloudCustomData?: string) =>
     kit.im.sendAs({ from: peer, to: 'me', text, ...(cloudCustomData !== undefined && { cloudCustomData }) })
       .msgID ?? '';
