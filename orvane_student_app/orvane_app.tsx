@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { HybridApp } from '../duplex_nav/hybrid_app';
+import { HybridAppState } from '../duplex_nav/hybrid_app_state';
 import { AppLifecycle } from '../kestro_app/app_lifecycle';
 import { KestroRouteBuilder } from '../kestro_app/kestro_route_builder';
 import { routeObserver } from '../kestro_app/route_observer';
@@ -45,23 +46,27 @@ const wrap = (child: ReactNode) => (
   </>
 );
 
+/**
+ * Made at boot, before the first render: the host-driven navigation with its channel handler in
+ * place, so that a "newRoute" the host sends right after start-up is queued and shown.
+ */
+export function startOrvaneNavigation(app: OrvaneAppState, initialRoute: string): HybridAppState {
+  const navigation = new HybridAppState({
+    navigatorKey: voxCallingNavigatorKey,
+    onGenerateRoute: app.routeBuilder.onGenerateRoute,
+    onGenerateInitialRoutes: app.onGenerateInitialRoutes,
+    navigatorObservers: app.navigatorObservers,
+    initialRoute,
+  });
+  navigation.start();
+  return navigation;
+}
+
 /** The module's root app element. */
-export function OrvaneApp({ initialRoute }: { initialRoute: string }) {
-  const [state] = useState(() => new OrvaneAppState());
+export function OrvaneApp({ state, navigation }: { state: OrvaneAppState; navigation: HybridAppState }) {
   useEffect(() => {
     state.start();
     return () => state.stop();
   }, [state]);
-  return (
-    <HybridApp
-      navigatorKey={voxCallingNavigatorKey}
-      onGenerateRoute={state.routeBuilder.onGenerateRoute}
-      onGenerateInitialRoutes={state.onGenerateInitialRoutes}
-      navigatorObservers={state.navigatorObservers}
-      initialRoute={initialRoute}
-      builder={wrap}
-      title=""
-      textStyle={rootTextStyle}
-    />
-  );
+  return <HybridApp state={navigation} builder={wrap} title="" textStyle={rootTextStyle} />;
 }

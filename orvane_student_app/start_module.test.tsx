@@ -103,6 +103,18 @@ describe('the module shell', () => {
     expect((prefs.getStringList(ROUTE_HISTORY_KEY) ?? []).join()).not.toContain('s3cr3t');
   });
 
+  it('queues a "newRoute" the host sends before the first render and shows it over the initial route', async () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const reply = host.invoke('hybrid/navigation', 'newRoute', { route: '/?early=1', routeId: 3 });
+    // Not inside act: the first render is still to come when the host's call arrives.
+    started = startModule(boot('/conversation?online=0&userId=u1&userSig=s3cr3t'), container);
+    await expect(reply).resolves.toBe(false);
+    await act(async () => {});
+    expect(await screen.findByLabelText('Route')).toBeInTheDocument();
+    expect(document.querySelector('[data-page="conversation"]')).not.toBeNull();
+  });
+
   it('reports a route whose builder fails once, at level "error", and shows nothing for it', async () => {
     const report = vi.spyOn(SentryManager.instance, 'report');
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -11,7 +11,7 @@ import { openAppErrorScope } from './error_chain';
 import { NotifierScope, provide } from '../platform/toolkit/notifier_scope';
 import { runKestroApp } from '../kestro_app/kestro_app';
 import { kitStartHooks } from './im_stand_in/shell_services';
-import { OrvaneApp } from './orvane_app';
+import { OrvaneApp, OrvaneAppState, startOrvaneNavigation } from './orvane_app';
 import { CustomStickerPackageData, DefaultThemeData, LocalSetting } from './providers/app_providers';
 import { SentryManager, type SentryManagerOptions } from './sentry/sentry_manager';
 
@@ -43,6 +43,8 @@ export function startModule(
     options.printSink,
   );
   kitStartHooks.startAppLifecycleLogger();
+  const app = new OrvaneAppState();
+  const navigation = startOrvaneNavigation(app, boot.initialRoute);
 
   const root = runKestroApp(
     <NotifierScope
@@ -52,7 +54,7 @@ export function startModule(
         provide(LocalSetting, new LocalSetting()),
       ]}
     >
-      <OrvaneApp initialRoute={boot.initialRoute} />
+      <OrvaneApp state={app} navigation={navigation} />
     </NotifierScope>,
     container,
     scope.rootOptions,
