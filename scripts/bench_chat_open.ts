@@ -1,129 +1,216 @@
-// Opening a chat in Chromium through the host simulator: time to the first rendered rows for a
-// conversation of 100 messages and one of 10,000, and the frame times while scrolling up through
-// older pages (about 2,000 rows at most). Opening cost should not depend on the history's length.
+// Opening a chat as a student does: the module as built, inside the host simulator, Chromium's CPU
+// slowed four times, the phone frame 390 × 844 at device scale 2. The IM tab shows its conversation
+// list, rests a moment, then the student taps a class group of 100, 1,000 or 10,000 messages (the
+// fixed history of bench_chat_seed.ts). Measured: the open, one incoming message, and 240 frames of
+// scrolling up by 120 px, once with the browser's scroll anchoring and once without it (as on iOS
+// WebKit). Each figure is the median of BENCH_RUNS runs (default 3).
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
 import { startImService, type RunningImService } from '../im_service/main';
 import { launchBrowser } from '../e2e/support/browser';
 import { openSimulator } from '../e2e/support/host_sim';
-import { startWebServer } from '../e2e/support/web_server';
+import { probeOpen, probeScrollUp, watchAppend, type OpenProbe, type ScrollProbe } from './bench_chat_probes';
+import { BENCH_STUDENT, CHAT_SIZES, seedBenchChats, type SeededChat } from './bench_chat_seed';
+import { startBuiltSite } from './bench_built_site';
 
-export interface ChatOpenRow {
-  name: string;
-  firstRowsMs: number;
-  frames: number;
-  rowsPassed: number;
-  frameP50: number;
-  frameP95: number;
-  frameMax: number;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+const CPU_SLOWDOWN = 4;
+const SCROLL_FRAMES = 240;
+const SCROLL_STEP_PX = 120;
+/** The IM tab rests this long before the tap, as a reader would (idle work may run). */
+const REST_BEFORE_TAP_MS = 1500;
+const NO_ANCHORING = '*, *::before, *::after { overflow-anchor: none !important; }';
+
+export interface ChatRun {
+  open: OpenProbe;
+  /** Gzipped JavaScript the module frame received before the first conversation rows / message rows. */
+  jsBeforeConversationRows: number;
+  jsBeforeMessageRows: number;
+  append: { domMs: number; paintedMs: number; inViewMs: number };
+  scroll: ScrollProbe;
+  /** The scroll run without scroll anchoring (a second open). */
+  scrollNoAnchoring: ScrollProbe;
+  openNoAnchoring: OpenProbe;
 }
 
-const STUDENT = 'benchstudent';
-const SIZES = [100, 10_000] as const;
+export interface ChatSizeResult {
+  size: number;
+  runs: ChatRun[];
+}
 
-async function admin<T>(im: RunningImService, path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${im.url}${path}`, {
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function sendAsTutor(im: RunningImService, groupID: string, text: string): Promise<void> {
+  const res = await fetch(`${im.url}/admin/messages`, {
     method: 'POST',
     headers: { authorization: `Bearer ${im.adminToken}`, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+    body: JSON.stringify({ from: 'benchtutor', groupID, text }),
   });
-  if (res.status !== 200) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
+  if (res.status !== 200) throw new Error(`send: ${res.status} ${await res.text()}`);
 }
 
-async function seed(im: RunningImService): Promise<void> {
-  await admin(im, '/admin/users', { userID: STUDENT, nickName: 'Bench student' });
-  for (const size of SIZES) {
-    const tutor = `benchtutor${size}`;
-    await admin(im, '/admin/users', { userID: tutor, nickName: `Tutor ${size}` });
-    for (let i = 0; i < size; i++) {
-      const fromTutor = i % 3 !== 0;
-      await admin(im, '/admin/messages', {
-        from: fromTutor ? tutor : STUDENT,
-        to: fromTutor ? STUDENT : tutor,
-        text: `message ${i} of ${size}: a line of text long enough to wrap once in a phone-sized bubble`,
-      });
-    }
-  }
+interface OpenedChat {
+  page: Page;
+  open: OpenProbe;
+  jsBeforeConversationRows: number;
+  jsBeforeMessageRows: number;
+  close(): Promise<void>;
 }
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
-
-async function measure(
+async function openChat(
   browser: Browser,
-  webUrl: string,
+  siteUrl: string,
   im: RunningImService,
-  size: number,
-): Promise<ChatOpenRow> {
-  const { userSig } = await admin<{ userSig: string }>(im, '/admin/usersig', { userID: STUDENT });
-  const route = `/chat?${new URLSearchParams({ conversationID: `c2c_benchtutor${size}`, online: '0', userId: STUDENT, userSig }).toString()}`;
-  const sim = await openSimulator(browser, webUrl, { im: im.url, user: STUDENT, route });
+  chat: SeededChat,
+  anchoring: boolean,
+): Promise<OpenedChat> {
+  const scripts: { at: number; bytes: Promise<number> }[] = [];
+  const sim = await openSimulator(
+    browser,
+    siteUrl,
+    { im: im.url, user: BENCH_STUDENT, locale: 'en-US' },
+    {
+      context: { viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 2 },
+      beforeLoad: async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        if (!anchoring)
+          await page.addInitScript(
+            `document.addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(NO_ANCHORING)}; document.head.append(s); });`,
+          );
+        page.on('response', (response) => {
+          const request = response.request();
+          if (request.resourceType() !== 'script' || !request.frame().url().includes('host=sim')) return;
+          scripts.push({
+            at: Date.now(),
+            bytes: response.body().then(
+              (b) => gzipSync(b, { level: 9 }).length,
+              () => 0,
+            ),
+          });
+        });
+      },
+    },
+  );
   try {
     const frame = sim.moduleFrame();
-    await frame.locator('[data-testid="message-row"]').first().waitFor({ timeout: 60_000 });
-    const firstRowsMs = await frame.evaluate(() => performance.now());
-    const scroll = await frame.evaluate(
-      () =>
-        new Promise<{ frames: number[]; rows: number }>((resolve) => {
-          const scroller = document.querySelector<HTMLElement>('[data-testid="virtuoso-scroller"]');
-          const frames: number[] = [];
-          const seen = new Set<string>();
-          if (scroller === null) {
-            resolve({ frames, rows: 0 });
-            return;
-          }
-          let last = performance.now();
-          const started = last;
-          const step = () => {
-            const now = performance.now();
-            frames.push(now - last);
-            last = now;
-            for (const row of document.querySelectorAll<HTMLElement>('[data-msgid]')) {
-              seen.add(row.dataset.msgid ?? '');
-            }
-            scroller.scrollTop -= 120;
-            if (seen.size >= 2000 || now - started > 8000)
-              resolve({ frames: frames.slice(1), rows: seen.size });
-            else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    const sorted = [...scroll.frames].sort((a, b) => a - b);
+    await frame.locator(`[data-conversation-id="${chat.conversationID}"]`).waitFor({ timeout: 60_000 });
+    const rowsAt = Date.now();
+    await sim.page.waitForTimeout(REST_BEFORE_TAP_MS);
+    const tapAt = Date.now();
+    const open = await frame.evaluate(probeOpen, {
+      conversationID: chat.conversationID,
+      newestMsgID: chat.newestMsgID,
+      quietMs: 1000,
+      maxMs: 15_000,
+    });
+    const firstMessageRowsAt = tapAt + open.firstRowsMs;
+    const sum = async (until: number) =>
+      (await Promise.all(scripts.filter((s) => s.at <= until).map((s) => s.bytes))).reduce(
+        (a, b) => a + b,
+        0,
+      );
     return {
-      name: `${size.toLocaleString('en-US')} messages`,
-      firstRowsMs,
-      frames: sorted.length,
-      rowsPassed: scroll.rows,
-      frameP50: percentile(sorted, 50),
-      frameP95: percentile(sorted, 95),
-      frameMax: sorted[sorted.length - 1] ?? 0,
+      page: sim.page,
+      open,
+      jsBeforeConversationRows: await sum(rowsAt),
+      jsBeforeMessageRows: await sum(firstMessageRowsAt),
+      close: () => sim.close(),
     };
-  } finally {
+  } catch (error) {
     await sim.close();
+    throw error;
   }
 }
 
-export async function runChatOpenBench(): Promise<ChatOpenRow[]> {
+async function oneRun(
+  browser: Browser,
+  siteUrl: string,
+  im: RunningImService,
+  chat: SeededChat,
+  run: number,
+): Promise<ChatRun> {
+  const withAnchoring = await openChat(browser, siteUrl, im, chat, true);
+  let append: ChatRun['append'];
+  let scroll: ScrollProbe;
+  try {
+    const frame = withAnchoring.page.frames().find((f) => f.url().includes('host=sim'))!;
+    const marker = `bench-append-${chat.size}-${run}`;
+    await frame.evaluate(watchAppend, marker);
+    const sentAt = Date.now();
+    await sendAsTutor(im, chat.conversationID.replace(/^group_/, ''), `${marker} is the newest message`);
+    const seen = await frame.evaluate(
+      () =>
+        (window as unknown as { __benchAppend: Promise<{ dom: number; painted: number; inView: number }> })
+          .__benchAppend,
+    );
+    const since = (t: number) => (t < 0 ? Number.NaN : t - sentAt);
+    append = { domMs: since(seen.dom), paintedMs: since(seen.painted), inViewMs: since(seen.inView) };
+    await withAnchoring.page.waitForTimeout(500);
+    scroll = await frame.evaluate(probeScrollUp, { frames: SCROLL_FRAMES, stepPx: SCROLL_STEP_PX });
+  } finally {
+    await withAnchoring.close();
+  }
+  const withoutAnchoring = await openChat(browser, siteUrl, im, chat, false);
+  try {
+    const frame = withoutAnchoring.page.frames().find((f) => f.url().includes('host=sim'))!;
+    const scrollNoAnchoring = await frame.evaluate(probeScrollUp, {
+      frames: SCROLL_FRAMES,
+      stepPx: SCROLL_STEP_PX,
+    });
+    return {
+      open: withAnchoring.open,
+      jsBeforeConversationRows: withAnchoring.jsBeforeConversationRows,
+      jsBeforeMessageRows: withAnchoring.jsBeforeMessageRows,
+      append,
+      scroll,
+      scrollNoAnchoring,
+      openNoAnchoring: withoutAnchoring.open,
+    };
+  } finally {
+    await withoutAnchoring.close();
+  }
+}
+
+/** Seeds a fresh service, builds and serves the module, and measures every chat size RUNS times. */
+export async function runChatOpenBench(log: (line: string) => void = () => {}): Promise<ChatSizeResult[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'plume-bench-chat-'));
-  const im = await startImService({ port: 0, dataDir, devSignIn: true, seed: false });
-  const web = await startWebServer();
+  const port = await freePort();
+  const chats = seedBenchChats(dataDir, port);
+  const im = await startImService({ port, dataDir, devSignIn: true, seed: false });
+  const site = await startBuiltSite();
   const browser = await launchBrowser();
   try {
-    await seed(im);
-    await measure(browser, web.url, im, SIZES[0]); // warms the dev server's dependencies; not counted
-    const rows: ChatOpenRow[] = [];
-    for (const size of SIZES) rows.push(await measure(browser, web.url, im, size));
-    return rows;
+    // One open that is not counted: Chromium's first page pays for its own start.
+    await (await openChat(browser, site.url, im, chats[0]!, true)).close();
+    const results: ChatSizeResult[] = chats.map((c) => ({ size: c.size, runs: [] }));
+    for (let run = 0; run < RUNS; run++) {
+      for (const [i, chat] of chats.entries()) {
+        log(`chat bench: run ${run + 1}/${RUNS}, ${chat.size} messages`);
+        results[i]!.runs.push(await oneRun(browser, site.url, im, chat, run));
+      }
+    }
+    return results;
   } finally {
     await browser.close();
-    await web.close();
+    await site.close();
     await im.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
+
+export { CHAT_SIZES, CPU_SLOWDOWN, SCROLL_FRAMES, SCROLL_STEP_PX };

@@ -4,14 +4,14 @@
 // built entry (what a native app ships and loads before the first screen) is measured apart.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Frame } from 'playwright-core';
 import { startImService, type RunningImService } from '../im_service/main';
 import { launchBrowser, newScriptContext } from '../e2e/support/browser';
 import { openSimulator } from '../e2e/support/host_sim';
 import { startWebServer } from '../e2e/support/web_server';
+import { buildInto } from './bench_built_site';
 
 export interface FirstRowsRow {
   name: string;
@@ -92,13 +92,7 @@ async function measure(
 export async function builtEntryGzipBytes(): Promise<number> {
   const outDir = mkdtempSync(join(tmpdir(), 'plume-bench-build-'));
   try {
-    const root = resolve(import.meta.dirname, '..');
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true },
-    });
+    await buildInto(outDir, false);
     const html = readFileSync(join(outDir, 'module.html'), 'utf8');
     const files = [
       ...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g),

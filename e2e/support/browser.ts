@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium';
 
 /** Debian's Chromium, headless, with fake media devices and loopback-only WebRTC. */
@@ -29,8 +29,11 @@ export async function launchBrowser(): Promise<Browser> {
  * A new context whose pages can run the test's own named functions: tsx wraps them in __name(),
  * which `page.evaluate` then needs defined in the page.
  */
-export async function newScriptContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext();
+export async function newScriptContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
   await context.addInitScript('globalThis.__name = (f) => f;');
   return context;
 }

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Frame, Page } from 'playwright-core';
 import type { JsonValue } from '../../platform/channel/envelope';
 import { newScriptContext } from './browser';
 
@@ -10,17 +10,26 @@ export interface SimulatorPage {
   close(): Promise<void>;
 }
 
+export interface OpenSimulatorOptions {
+  /** The browser context's settings (viewport, device scale ...). */
+  context?: BrowserContextOptions;
+  /** Runs on the new page before it loads the simulator (listeners, throttling, init scripts). */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
 /**
- * Opens the host simulator of the given dev server with a query (`user`, `role`, `route`, `im`,
+ * Opens the host simulator of the given web server with a query (`user`, `role`, `route`, `im`,
  * `module`, ...) and waits until the module has said hello and has its boot object.
  */
 export async function openSimulator(
   browser: Browser,
   webUrl: string,
   query: Record<string, string> = {},
+  options: OpenSimulatorOptions = {},
 ): Promise<SimulatorPage> {
-  const context = await newScriptContext(browser);
+  const context = await newScriptContext(browser, options.context);
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   await page.goto(`${webUrl}/?${new URLSearchParams(query).toString()}`);
   await waitUntilReady(page);
   const moduleFrame = () => {

@@ -1,0 +1,247 @@
+// Measurements that run inside the module's frame (handed to `frame.evaluate`), so each is one
+// self-contained function: no imports, nothing from the enclosing file. Rows are found by their
+// `data-msgid`, the list as the rows' nearest scrolling ancestor, so the probes do not depend on
+// how the list is built.
+
+export interface OpenProbe {
+  /** Click to the first frame with message rows, ms. */
+  firstRowsMs: number;
+  /** Click to the last frame in which the list still moved (quiet for `quietMs` after), ms. */
+  settledMs: number;
+  /** Pixels between the newest message and the list's bottom edge in the first painted frame. */
+  firstFrameDistancePx: number;
+  /** The same once settled. */
+  settledDistancePx: number;
+  /** Elements in the module's document once settled. */
+  domNodes: number;
+}
+
+/**
+ * Taps the conversation row of `conversationID` and follows the chat's frames until the list has
+ * been still for `quietMs` (or `maxMs` passed).
+ */
+export function probeOpen(args: {
+  conversationID: string;
+  newestMsgID: string;
+  quietMs: number;
+  maxMs: number;
+}): Promise<OpenProbe> {
+  const scrollerOf = (row: Element): HTMLElement | null => {
+    for (let el = row.parentElement; el !== null; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) return el;
+    }
+    return null;
+  };
+  // How far the newest message is below the list's bottom edge (0 = fully in view at the bottom).
+  // When it is not drawn at all, the height still left below the visible part is the distance.
+  const distance = (): { px: number; signature: string } => {
+    const rows = document.querySelectorAll('[data-msgid]');
+    const first = rows[0];
+    if (first === undefined) return { px: Number.NaN, signature: 'none' };
+    const scroller = scrollerOf(first);
+    if (scroller === null) return { px: 0, signature: `flat${String(rows.length)}` };
+    const box = scroller.getBoundingClientRect();
+    const newest = document.querySelector(`[data-msgid="${args.newestMsgID}"]`);
+    const below = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    const px =
+      newest === null
+        ? Math.max(1, below)
+        : Math.max(
+            0,
+            newest.getBoundingClientRect().bottom - box.bottom,
+            box.top - newest.getBoundingClientRect().top,
+          );
+    return {
+      px,
+      signature: `${scroller.scrollTop.toFixed(0)}|${scroller.scrollHeight}|${newest?.getBoundingClientRect().bottom.toFixed(0) ?? '-'}`,
+    };
+  };
+  return new Promise((resolve, reject) => {
+    const row = document.querySelector<HTMLElement>(`[data-conversation-id="${args.conversationID}"]`);
+    if (row === null) {
+      reject(new Error(`no conversation row ${args.conversationID}`));
+      return;
+    }
+    const start = performance.now();
+    let firstRowsMs = -1;
+    let firstFrameDistancePx = Number.NaN;
+    let lastSignature = '';
+    let lastChange = start;
+    // Read after the frame is drawn (a message posted from rAF runs then): what the reader saw, not
+    // a state that a resize callback corrects before the paint.
+    const channel = new MessageChannel();
+    let frameAt = 0;
+    channel.port1.onmessage = () => measureFrame(frameAt);
+    const frame = (now: number) => {
+      frameAt = now;
+      channel.port2.postMessage(null);
+    };
+    const measureFrame = (now: number) => {
+      const d = distance();
+      if (firstRowsMs < 0 && d.signature !== 'none') {
+        firstRowsMs = now - start;
+        firstFrameDistancePx = d.px;
+      }
+      if (d.signature !== lastSignature) {
+        lastSignature = d.signature;
+        lastChange = now;
+      }
+      if ((firstRowsMs >= 0 && now - lastChange > args.quietMs) || now - start > args.maxMs) {
+        resolve({
+          firstRowsMs,
+          settledMs: lastChange - start,
+          firstFrameDistancePx,
+          settledDistancePx: d.px,
+          domNodes: document.getElementsByTagName('*').length,
+        });
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    row.click();
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * Starts watching for a message row containing `marker`; `window.__benchAppend` then resolves with
+ * the wall-clock times (ms since the epoch) it was in the document, painted, and fully in view.
+ */
+export function watchAppend(marker: string): void {
+  const w = window as unknown as {
+    __benchAppend?: Promise<{ dom: number; painted: number; inView: number }>;
+  };
+  w.__benchAppend = new Promise((resolve) => {
+    let dom = -1;
+    let painted = -1;
+    let inView = -1;
+    const started = Date.now();
+    // After a frame's rAF callbacks the frame is drawn; a message posted then runs just after it.
+    const afterPaint = (done: (t: number) => void) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(Date.now());
+        channel.port2.postMessage(null);
+      });
+    const find = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-msgid]')].find((r) => r.textContent.includes(marker));
+    const check = () => {
+      const row = find();
+      if (row !== undefined) {
+        let scroller: HTMLElement | null = row.parentElement;
+        while (scroller !== null && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        const r = row.getBoundingClientRect();
+        const box = scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+        if (r.height > 0 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1) {
+          afterPaint((t) => {
+            inView = t;
+            resolve({ dom, painted, inView });
+          });
+          return;
+        }
+      }
+      if (Date.now() - started > 5000) {
+        resolve({ dom, painted, inView });
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    const observer = new MutationObserver(() => {
+      if (dom >= 0 || find() === undefined) return;
+      dom = Date.now();
+      observer.disconnect();
+      afterPaint((t) => (painted = t));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    requestAnimationFrame(check);
+  });
+}
+
+export interface ScrollProbe {
+  /** Time between consecutive frames, ms. */
+  frames: number[];
+  /** Pixels the list actually moved. */
+  scrolledPx: number;
+  /** Distinct message rows drawn on the way. */
+  rowsPassed: number;
+  /** Largest jump of the reading position not explained by the scroll, near the top / mid-list. */
+  shiftTopPx: number;
+  shiftMidPx: number;
+}
+
+/**
+ * Scrolls the chat list up by `stepPx` in each of `frames` frames, as a finger would, and watches
+ * a row in the middle of the view: after each step it should have moved down by exactly what the
+ * list scrolled; any difference is a jump the reader sees (older pages arriving, rows resizing).
+ */
+export function probeScrollUp(args: { frames: number; stepPx: number }): Promise<ScrollProbe> {
+  return new Promise((resolve, reject) => {
+    const first = document.querySelector('[data-msgid]');
+    let scroller: HTMLElement | null = first?.parentElement ?? null;
+    while (scroller !== null && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    if (scroller === null) {
+      reject(new Error('no scrolling message list'));
+      return;
+    }
+    const list = scroller;
+    const frames: number[] = [];
+    const seen = new Set<string>();
+    let scrolledPx = 0;
+    let shiftTopPx = 0;
+    let shiftMidPx = 0;
+    let anchor: { id: string; top: number; expected: number; nearTop: boolean } | null = null;
+    let last = -1;
+    const middleRow = (): HTMLElement | undefined => {
+      const box = list.getBoundingClientRect();
+      const mid = (box.top + box.bottom) / 2;
+      return [...list.querySelectorAll<HTMLElement>('[data-msgid]')].find((r) => {
+        const rect = r.getBoundingClientRect();
+        return rect.top <= mid && rect.bottom >= mid;
+      });
+    };
+    // Each frame: its time in rAF; the rows' places after it was drawn (a message posted from rAF
+    // runs then), which is also when the next step of the finger is applied.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => afterPaint();
+    const step = (now: number) => {
+      if (last >= 0) frames.push(now - last);
+      last = now;
+      channel.port2.postMessage(null);
+    };
+    const afterPaint = () => {
+      const box = list.getBoundingClientRect();
+      if (anchor !== null) {
+        const row = list.querySelector(`[data-msgid="${anchor.id}"]`);
+        if (row !== null) {
+          const shift = Math.abs(row.getBoundingClientRect().top - box.top - anchor.expected);
+          if (anchor.nearTop) shiftTopPx = Math.max(shiftTopPx, shift);
+          else shiftMidPx = Math.max(shiftMidPx, shift);
+        }
+      }
+      for (const r of list.querySelectorAll<HTMLElement>('[data-msgid]')) seen.add(r.dataset.msgid ?? '');
+      if (frames.length >= args.frames) {
+        resolve({ frames, scrolledPx, rowsPassed: seen.size, shiftTopPx, shiftMidPx });
+        return;
+      }
+      const row = middleRow();
+      const before = list.scrollTop;
+      const moved = Math.min(args.stepPx, before);
+      anchor =
+        row === undefined
+          ? null
+          : {
+              id: row.dataset.msgid ?? '',
+              top: row.getBoundingClientRect().top - box.top,
+              expected: row.getBoundingClientRect().top - box.top + moved,
+              nearTop: before < list.clientHeight * 2,
+            };
+      list.scrollTop = before - args.stepPx;
+      scrolledPx += moved;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
