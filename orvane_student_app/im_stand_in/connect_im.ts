@@ -3,6 +3,7 @@ import { coreInstance } from '../im/core_instance';
 import { IMSdk } from '../im/im_sdk';
 import { connectCallingToIm } from '../pages/im/calling/calling_im_setup';
 import { imOutput } from '../im/im_output';
+import { connectPushToIm } from '../utils/push/push_token_upload';
 import { Utils } from '../utils/utils';
 import { shellServices } from './shell_services';
 
@@ -14,11 +15,12 @@ export function connectShellToIm(): void {
   let callingConnected = false;
   shellServices.initIm = () => {
     IMSdk.initApp();
-    // The calling layer signals through the same IM client; connect it once, after the IM start-up
-    // has fixed the application ID of the environment.
+    // The calling layer signals through the same IM client, and the push layer uploads its token
+    // through it; connect them once, after the IM start-up has fixed the environment's app ID.
     if (!callingConnected) {
       callingConnected = true;
       connectCallingToIm(coreInstance().imManager, IMConfig.appId);
+      connectPushToIm(coreInstance().imManager);
     }
     return Promise.resolve();
   };

@@ -9,6 +9,9 @@ import { PlatformException } from '../../../platform/channel/exceptions';
 import { setUncaughtHandler } from '../../../platform/toolkit/uncaught';
 import { ChannelPush, notificationChannels } from './channel_push';
 import { PushConfig } from './push_config';
+import { connectPushToIm } from './push_token_upload';
+import { setHostOs } from '../../../platform/device/device';
+import type { ImOfflinePushManager } from '../../../platform/im/managers/offline_push_manager';
 
 const ids = {
   fcm: { tutor: { test: 11, online: 12 }, other: { test: 13, online: 14 } },
@@ -92,6 +95,31 @@ describe('ChannelPush', () => {
     expect(calls[1]?.a).toEqual({ count: 3 });
     expect(uncaught).toEqual([]);
   });
+
+  it.each([
+    ['ios', 23, 0, true],
+    ['android', 13, 0, true],
+    ['ios', 23, 6014, false],
+  ] as const)(
+    'uploads the %s token through the IM client under business ID %i (code %i: %s)',
+    async (os, businessId, code, uploaded) => {
+      setHostOs(os);
+      answer = (m) => (m === 'pushGetToken' ? `${os}-token` : true);
+      const sent: [number, string][] = [];
+      connectPushToIm({
+        getOfflinePushManager: () =>
+          ({
+            setOfflinePushConfig: (id: number, token: string) => {
+              sent.push([id, token]);
+              return Promise.resolve({ code, desc: code === 0 ? '' : 'not logged in' });
+            },
+          }) as unknown as ImOfflinePushManager,
+      });
+      await expect(ChannelPush.uploadToken(PushConfig.appInfo)).resolves.toBe(uploaded);
+      expect(sent).toEqual([[businessId, `${os}-token`]]);
+      setHostOs('other');
+    },
+  );
 
   it('keeps one push layer for the process', () => {
     expect(ChannelPush.cPush).toBe(ChannelPush.cPush);

@@ -1,2 +1,3 @@
 export * from './channel_push';
 export * from './push_config';
+export * from './push_token_upload';
