@@ -7,6 +7,7 @@ import { ImAdmin } from './core/admin';
 import { ImService } from './core/service';
 import { createImHttpServer } from './http/server';
 import { loadSettings } from './http/settings';
+import { DEFAULT_LIMITS, type ConnectionLimits } from './http/ws-limits';
 import { seedDemo } from './seed/demo';
 
 export interface StartOptions {
@@ -17,6 +18,8 @@ export interface StartOptions {
   devSignIn?: boolean;
   /** Load the demo data when the data folder is empty (default true). */
   seed?: boolean;
+  /** Per-connection limits (tests shorten them). */
+  limits?: Partial<ConnectionLimits>;
 }
 
 export interface RunningImService {
@@ -62,6 +65,7 @@ export async function startImService(options: StartOptions = {}): Promise<Runnin
     adminToken: settings.adminToken,
     devSignIn,
     media,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);

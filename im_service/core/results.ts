@@ -11,7 +11,6 @@ export interface OpResult {
 export const Code = {
   ...ImCode,
   unknownOp: 6015,
-  badFrame: 6016,
   appIDMismatch: 70003,
   joinForbidden: 10013,
   alreadyMember: 10014,

@@ -53,6 +53,8 @@ export interface ImConnection {
   receive(frame: unknown): void;
   /** The transport is gone. */
   close(): void;
+  /** Whether a user is signed in on it now. */
+  readonly signedIn: boolean;
 }
 
 export class ImService {
@@ -111,6 +113,9 @@ export class ImService {
     return {
       receive: (frame) => this.receive(session, frame),
       close: () => this.endSession(session, false),
+      get signedIn() {
+        return session.userID !== undefined;
+      },
     };
   }
 

@@ -8,6 +8,7 @@ import { handleAdmin } from './admin-api';
 import { handleMedia, type MediaContext } from './media';
 import { handleWebApi } from './web-api';
 import { cors, HttpError, sendJson } from './util';
+import type { ConnectionLimits } from './ws-limits';
 import { attachWebSocket } from './ws-transport';
 
 export interface HttpContext {
@@ -16,6 +17,7 @@ export interface HttpContext {
   adminToken: string;
   devSignIn: boolean;
   media: MediaContext;
+  limits?: ConnectionLimits;
 }
 
 async function route(req: IncomingMessage, res: ServerResponse, ctx: HttpContext): Promise<void> {
@@ -42,6 +44,6 @@ export function createImHttpServer(ctx: HttpContext): { server: Server; wss: Web
       else res.end();
     });
   });
-  const wss = attachWebSocket(server, ctx.svc);
+  const wss = attachWebSocket(server, ctx.svc, ctx.limits);
   return { server, wss };
 }

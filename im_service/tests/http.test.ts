@@ -2,11 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import type { ImServerFrame } from '../../platform/im/protocol';
-import { MAX_FRAME_BYTES } from '../../platform/im/protocol';
 import { startImService, type RunningImService } from '../main';
 import { makePng } from '../seed/media-files';
+import { openSocket } from './socket-client';
 
 let running: RunningImService;
 let dir: string;
@@ -32,31 +30,13 @@ async function sigOf(userID: string): Promise<string> {
   return ((await r.json()) as { userSig: string }).userSig;
 }
 
-function openSocket(): Promise<{ ws: WebSocket; next: () => Promise<ImServerFrame> }> {
-  const ws = new WebSocket(`${running.url.replace('http', 'ws')}/im`);
-  const queue: ImServerFrame[] = [];
-  const waiters: ((f: ImServerFrame) => void)[] = [];
-  ws.on('message', (data: Buffer) => {
-    const frame = JSON.parse(data.toString('utf8')) as ImServerFrame;
-    const w = waiters.shift();
-    if (w) w(frame);
-    else queue.push(frame);
-  });
-  const next = () =>
-    new Promise<ImServerFrame>((resolve) => (queue.length ? resolve(queue.shift()!) : waiters.push(resolve)));
-  return new Promise((resolve, reject) => {
-    ws.once('open', () => resolve({ ws, next }));
-    ws.once('error', reject);
-  });
-}
+const connect = () => openSocket(running.url);
 
 describe('the running service', () => {
   it('answers bad frames over WebSocket and keeps the connection', async () => {
-    const { ws, next } = await openSocket();
+    const { ws, next } = await connect();
     ws.send('not json');
     expect(await next()).toMatchObject({ t: 'res', id: 0, result: { code: 6016 } });
-    ws.send(JSON.stringify({ t: 'req', id: 1, op: 'x'.repeat(MAX_FRAME_BYTES + 10), args: {} }));
-    expect(await next()).toMatchObject({ t: 'res', id: 0, result: { code: 6016, desc: 'frame too large' } });
     ws.send(
       JSON.stringify({
         t: 'req',

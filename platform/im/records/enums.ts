@@ -115,4 +115,8 @@ export const ImCode = {
   muted: 10017,
   sigInvalid: 70001,
   sigExpired: 70002,
+  /** A frame the service cannot take: not JSON, not a request, or too large. */
+  badFrame: 6016,
+  /** The service is too busy to take the operation now; the same call may be tried again later. */
+  busy: 6018,
 } as const;

@@ -1,0 +1,183 @@
+// The benchmark's scenarios against a running service: one-to-one throughput, the fan-out of a
+// large group, and an overload of that group. Each answers named figures for the report.
+import type { BenchService } from './bench-service';
+import { connectClient, percentile, sendText, type BenchClient } from './bench-client';
+
+export type Figures = Record<string, number>;
+
+const sorted = (values: number[]) => [...values].sort((x, y) => x - y);
+const wait = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+/** Resolves when `done()` is true, checking every 20 ms, or after `ms`. */
+async function until(done: () => boolean, ms: number): Promise<void> {
+  const end = performance.now() + ms;
+  while (!done() && performance.now() < end) await wait(20);
+}
+
+export async function oneToOne(svc: BenchService, pairs: number, perSender: number): Promise<Figures> {
+  const clients: [BenchClient, BenchClient, string][] = [];
+  for (let i = 0; i < pairs; i++) {
+    const a = `ca${i}`;
+    const b = `cb${i}`;
+    clients.push([
+      await connectClient(svc.url, a, await svc.user(a)),
+      await connectClient(svc.url, b, await svc.user(b)),
+      b,
+    ]);
+  }
+  const latency: number[] = [];
+  for (const [, receiver] of clients)
+    receiver.onText((text) => latency.push(performance.now() - Number(text)));
+  const total = pairs * perSender;
+  let failed = 0;
+  const start = performance.now();
+  await Promise.all(
+    clients.map(async ([sender, , to], p) => {
+      for (let m = 0; m < perSender; m++) {
+        const r = await sendText(sender, String(performance.now()), { receiver: to }, `c${p}-${m}`);
+        if (r.code !== 0) failed++;
+      }
+    }),
+  );
+  await until(() => latency.length >= total - failed, 30_000);
+  const ms = performance.now() - start;
+  for (const [a, b] of clients) {
+    a.close();
+    b.close();
+  }
+  const s = sorted(latency);
+  return {
+    messages: total,
+    refused: failed,
+    'msgs/s': (latency.length / ms) * 1000,
+    'p50 ms': percentile(s, 50),
+    'p99 ms': percentile(s, 99),
+  };
+}
+
+export interface Group {
+  clients: BenchClient[];
+  groupID: string;
+  close(): void;
+}
+
+export async function bigGroup(svc: BenchService, groupID: string, size: number): Promise<Group> {
+  const members: string[] = [];
+  const sigs: string[] = [];
+  for (let i = 0; i < size; i++) {
+    members.push(`${groupID}_m${i}`);
+    sigs.push(await svc.user(members[i]!));
+  }
+  await svc.admin('/admin/groups', {
+    groupID,
+    groupType: 'Work',
+    groupName: 'Bench',
+    owner: members[0],
+    members,
+  });
+  const clients: BenchClient[] = [];
+  // In slices, so that the sign-ins do not themselves overload the service.
+  for (let i = 0; i < size; i += 50)
+    clients.push(
+      ...(await Promise.all(members.slice(i, i + 50).map((m, j) => connectClient(svc.url, m, sigs[i + j]!)))),
+    );
+  return { clients, groupID, close: () => clients.forEach((c) => c.close()) };
+}
+
+export async function fanOut(group: Group, messages: number): Promise<Figures> {
+  const latency: number[] = [];
+  const receivers = group.clients.slice(1);
+  for (const c of receivers) c.onText((text) => latency.push(performance.now() - Number(text)));
+  const expected = messages * receivers.length;
+  const start = performance.now();
+  for (let m = 0; m < messages; m++)
+    await sendText(group.clients[0]!, String(performance.now()), { groupID: group.groupID }, `g${m}`);
+  await until(() => latency.length >= expected, 30_000);
+  const ms = performance.now() - start;
+  const s = sorted(latency);
+  return {
+    deliveries: latency.length,
+    'deliveries/s': (latency.length / ms) * 1000,
+    'p50 ms': percentile(s, 50),
+    'p99 ms': percentile(s, 99),
+  };
+}
+
+/**
+ * Every member sends `perMember` messages at random moments within `windowMs`. Acknowledged
+ * messages must reach every other member, and stay stored (read back by one member's catch-up).
+ */
+export async function overload(group: Group, perMember: number, windowMs: number): Promise<Figures> {
+  const n = group.clients.length;
+  const accepted = new Map<string, number>(); // text -> sender index
+  const refusedCodes = new Map<number, number>();
+  const ackLatency: number[] = [];
+  const deliveryLatency: number[] = [];
+  const got = group.clients.map(() => new Set<string>());
+  group.clients.forEach((c, i) =>
+    c.onText((text) => {
+      got[i]!.add(text);
+      deliveryLatency.push(performance.now() - Number(text.split('|')[0]));
+    }),
+  );
+  const sends: Promise<void>[] = [];
+  const start = performance.now();
+  for (let i = 0; i < n; i++) {
+    for (let k = 0; k < perMember; k++) {
+      const at = Math.random() * windowMs;
+      sends.push(
+        wait(at).then(async () => {
+          const sentAt = performance.now();
+          const text = `${sentAt}|o${i}-${k}`;
+          const r = await sendText(group.clients[i]!, text, { groupID: group.groupID }, `o${i}-${k}`);
+          ackLatency.push(performance.now() - sentAt);
+          if (r.code === 0) accepted.set(text, i);
+          else refusedCodes.set(r.code, (refusedCodes.get(r.code) ?? 0) + 1);
+        }),
+      );
+    }
+  }
+  await Promise.all(sends);
+  const acksDone = performance.now() - start;
+  const deliveredAll = () => {
+    for (const [text, from] of accepted)
+      for (let i = 0; i < n; i++) if (i !== from && !got[i]!.has(text)) return false;
+    return true;
+  };
+  await until(deliveredAll, 60_000);
+  let missingLive = 0;
+  for (const [text, from] of accepted)
+    for (let i = 0; i < n; i++) if (i !== from && !got[i]!.has(text)) missingLive++;
+  const stored = await storedTexts(group.clients[1]!);
+  let missingStored = 0;
+  for (const [text, from] of accepted) if (from !== 1 && !stored.has(text)) missingStored++;
+  const acks = sorted(ackLatency);
+  const deliveries = sorted(deliveryLatency);
+  return {
+    offered: n * perMember,
+    acknowledged: accepted.size,
+    refused: [...refusedCodes.values()].reduce((a, b) => a + b, 0),
+    'ack p99 s': percentile(acks, 99) / 1000,
+    'ack max s': (acks.at(-1) ?? NaN) / 1000,
+    'delivery p50 s': percentile(deliveries, 50) / 1000,
+    'delivery p99 s': percentile(deliveries, 99) / 1000,
+    'acks done s': acksDone / 1000,
+    'acked not delivered': missingLive,
+    'acked not stored': missingStored,
+  };
+}
+
+/** The texts of every message a member can catch up on from the start. */
+async function storedTexts(c: BenchClient): Promise<Set<string>> {
+  const texts = new Set<string>();
+  let since = 0;
+  for (;;) {
+    const r = await c.request('syncMessages', { sinceSeq: since });
+    const data = r.data as { messages: { textElem?: { text: string } }[]; lastSeq: number } | undefined;
+    if (r.code !== 0 || !data) break;
+    for (const m of data.messages) if (m.textElem) texts.add(m.textElem.text);
+    if (data.messages.length === 0 || data.lastSeq <= since) break;
+    since = data.lastSeq;
+  }
+  return texts;
+}

@@ -1,0 +1,29 @@
+// What one WebSocket connection may cost the service. docs/im-protocol.md states them for clients.
+import { MAX_FRAME_BYTES } from '../../platform/im/protocol';
+
+export interface ConnectionLimits {
+  /** A connection not signed in (never, or no longer) for this long is closed. */
+  signInMs: number;
+  /** Data a connection may send while not signed in; a sign-in takes well under 4 KiB. */
+  unsignedBytes: number;
+  /**
+   * Frames above this close the connection (ws refuses to buffer them). Between MAX_FRAME_BYTES and
+   * this a frame is answered with an error, with its request id.
+   */
+  hardFrameBytes: number;
+  /** Answers and events not yet taken by the client above this: the service stops reading it. */
+  pauseOutgoingBytes: number;
+  /** Above this the client is closed as not reading. */
+  closeOutgoingBytes: number;
+  /** Stopped for this long without the client taking anything: closed as not reading. */
+  stalledMs: number;
+}
+
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  signInMs: 5_000,
+  unsignedBytes: 64 * 1024,
+  hardFrameBytes: 2 * MAX_FRAME_BYTES,
+  pauseOutgoingBytes: 1024 * 1024,
+  closeOutgoingBytes: 8 * 1024 * 1024,
+  stalledMs: 10_000,
+};
