@@ -1,8 +1,17 @@
 import { clock, type TimerHandle } from '../../toolkit/clock';
 import { debugPrint } from '../../toolkit/debug_print';
 import type { ImValueResult } from '../records';
-import type { ImEventFrame, ImOpArgs, ImOpData, ImOpName, ImWire, ImWireFactory } from '../protocol';
+import {
+  oversizeResult,
+  type ImEventFrame,
+  type ImOpArgs,
+  type ImOpData,
+  type ImOpName,
+  type ImWire,
+  type ImWireFactory,
+} from '../protocol';
 import { parseServerFrame } from './frame_parse';
+import { isOversize } from './frame_size';
 import { networkFailure } from './results';
 
 export interface ConnectionHooks {
@@ -194,8 +203,14 @@ export class ImConnection {
   private _transmit(id: number, pending: Pending): void {
     const wire = this._wire;
     if (!wire) return;
+    const frame = { t: 'req', id, op: pending.op, args: pending.args } as const;
+    // The service would refuse it (or close the socket): answer as it would, at once.
+    if (isOversize(frame)) {
+      this._settle(id, oversizeResult(pending.op));
+      return;
+    }
     try {
-      wire.send({ t: 'req', id, op: pending.op, args: pending.args });
+      wire.send(frame);
       pending.sent = true;
     } catch (error) {
       debugPrint(`[im] sending ${pending.op} failed: ${String(error)}`);

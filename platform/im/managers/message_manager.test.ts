@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ImCode, ImElemType, ImMessageStatus, type ImMessage } from '../records';
+import { MAX_FRAME_BYTES } from '../protocol';
 import { signedInClient } from '../testing/signed_in';
 
 const echoSend = (msgID: string) => (args: { message: ImMessage }) => ({
@@ -53,6 +54,35 @@ describe('creating and sending', () => {
     });
     expect(await messages.deleteMessageFromLocalStorage(created.id)).toEqual({ code: 0, desc: '' });
     expect(service.requests('deleteMessage')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a text', 'x'.repeat(MAX_FRAME_BYTES)],
+    ['a text of wide characters', '汉'.repeat(MAX_FRAME_BYTES / 3 + 1)],
+  ])(
+    'fails %s too large for one frame at once with 80002 and status 3, sending nothing',
+    async (_c, text) => {
+      vi.useFakeTimers();
+      const { service, im } = await signedInClient();
+      const messages = im.getMessageManager();
+      const created = (await messages.createTextMessage(text)).data!;
+      const result = await messages.sendMessage({ id: created.id, receiver: 'bob', groupID: '' });
+      expect(result).toMatchObject({
+        code: ImCode.textRefusedLength,
+        desc: 'message too large',
+        data: { id: created.id, status: ImMessageStatus.sendFail, textElem: { text } },
+      });
+      expect(service.requests('sendMessage')).toHaveLength(0);
+      vi.useRealTimers();
+    },
+  );
+
+  it('sends a text just within one frame', async () => {
+    const { service, im } = await signedInClient();
+    service.on('sendMessage', echoSend('srv-1'));
+    const messages = im.getMessageManager();
+    const created = (await messages.createTextMessage('汉'.repeat(MAX_FRAME_BYTES / 4))).data!;
+    expect((await messages.sendMessage({ id: created.id, receiver: 'bob', groupID: '' })).code).toBe(0);
   });
 
   it('answers an unknown created id with a non-zero code', async () => {

@@ -1,5 +1,6 @@
 // Replies, refused texts, merged messages and read-member lists of an open chat.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAX_FRAME_BYTES } from '../../../platform/im/protocol';
 import { ImMessageStatus, ImReadMemberFilter } from '../../../platform/im/records';
 import { setDebugPrintSink } from '../../../platform/toolkit';
 import { MessageService } from '../../data_services/message/message_services';
@@ -64,6 +65,21 @@ describe('refused texts', () => {
     await chat.sendTextMessage('tutor1', ConvType.c2c, 'bad words');
     expect(typed).toEqual(['bad words']);
     expect(stored('tutor1')[0]!.status).toBe(ImMessageStatus.sendFail);
+  });
+});
+
+describe('a text too large to send', () => {
+  it('comes back into the input at once and shows failed', async () => {
+    const typed: string[] = [];
+    const chat = await openChat(kit, ConvType.c2c, 'tutor1', { setInputText: (t) => typed.push(t) });
+    const text = 'long '.repeat(MAX_FRAME_BYTES / 5 + 1);
+    const before = tutor.received.length;
+    const result = await chat.sendTextMessage('tutor1', ConvType.c2c, text);
+    expect(result?.code).toBe(80002);
+    expect(typed).toEqual([text]);
+    expect(stored('tutor1')[0]).toMatchObject({ status: ImMessageStatus.sendFail, textElem: { text } });
+    await kit.flush();
+    expect(tutor.received).toHaveLength(before);
   });
 });
 
