@@ -52,7 +52,6 @@ describe('the host bridge through the simulator', () => {
       settings: {
         imSdkAppIdTest: 1400000001,
         imSdkAppIdOnline: 1400000002,
-        sentryEnvironment: 'development',
         trustedWebOrigins: [journey.web.url],
         imServiceUrl: 'ws://127.0.0.1:8787/im',
       },

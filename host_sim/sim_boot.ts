@@ -29,7 +29,6 @@ export function buildBoot(
         apns: { tutor: { test: 211, online: 212 }, other: { test: 111, online: 112 } },
       },
       sentryDsn: '',
-      sentryEnvironment: 'development',
       trustedWebOrigins: [simOrigin],
       imServiceUrl: `${im.protocol === 'https:' ? 'wss' : 'ws'}://${im.host}/im`,
     },

@@ -35,7 +35,6 @@ const boot = (dsn = 'http://public@127.0.0.1:9/1'): Boot => ({
       apns: { tutor: { test: 1, online: 2 }, other: { test: 1, online: 2 } },
     },
     sentryDsn: dsn,
-    sentryEnvironment: 'test',
     trustedWebOrigins: [],
     imServiceUrl: '',
   },
@@ -76,7 +75,7 @@ describe('SentryManager', () => {
     });
     expect(load).toHaveBeenCalledTimes(1);
     expect(sent.map((e) => e.level)).toEqual(['error', 'fatal']);
-    expect(sent[0]).toMatchObject({ release: 'orvane_plume@2.3.4', environment: 'test' });
+    expect(sent[0]).toMatchObject({ release: 'orvane_plume@2.3.4', environment: 'production' });
     expect(sent[0]!.user).toBeUndefined();
   });
 

@@ -72,7 +72,8 @@ export class SentryManager {
     sentry.init({
       dsn,
       release: `orvane_plume@${boot.appVersion}`,
-      environment: boot.settings.sentryEnvironment || 'production',
+      // One environment name for every deployment, test and production alike.
+      environment: 'production',
       defaultIntegrations: false,
       integrations: [sentry.dedupeIntegration()],
       beforeSend: (event) => maskEvent(event),

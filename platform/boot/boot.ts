@@ -28,7 +28,6 @@ export interface DeploymentSettings {
   pushBusinessIds: PushBusinessIds;
   /** Error-report destination; empty turns reporting off. */
   sentryDsn: string;
-  sentryEnvironment: string;
   /** Origins whose pages get the host's parameters, web view and cookie script. */
   trustedWebOrigins: string[];
   /** Address of the IM service's WebSocket, e.g. "ws://127.0.0.1:8787/im". */

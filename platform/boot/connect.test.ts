@@ -11,7 +11,6 @@ const settings = {
     apns: { tutor: { test: 5, online: 6 }, other: { test: 7, online: 8 } },
   },
   sentryDsn: '',
-  sentryEnvironment: 'development',
   trustedWebOrigins: ['http://127.0.0.1:5173'],
   imServiceUrl: 'ws://127.0.0.1:8787/im',
 };

@@ -55,7 +55,6 @@ function parseSettings(s: Json): DeploymentSettings {
     imSdkAppIdOnline: integer(s, 'imSdkAppIdOnline', w),
     pushBusinessIds,
     sentryDsn: text(s, 'sentryDsn', w),
-    sentryEnvironment: text(s, 'sentryEnvironment', w),
     trustedWebOrigins: [...origins],
     imServiceUrl: text(s, 'imServiceUrl', w),
   };

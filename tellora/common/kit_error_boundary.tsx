@@ -1,33 +1,19 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { KitNoticeType, type KitNotice } from '../data_services/core/kit_notice';
-
-interface Props {
-  onKitNotice: (notice: KitNotice) => void;
-  children?: ReactNode;
-}
+import { Component, type ReactNode } from 'react';
 
 interface State {
   failed: boolean;
 }
 
 /**
- * The kit's UI-error hook: an error while rendering the element's content shows a small error box
- * in its place and becomes a uiError notice carrying the stack trace.
+ * How the kit presents an error while rendering an element's content: a small error box in its
+ * place, so its siblings stay. The error itself goes on to the toolkit's error hook (the root's
+ * caught-error callback), which the kit's elements set to raise the uiError notice.
  */
-export class KitErrorBoundary extends Component<Props, State> {
+export class KitErrorBoundary extends Component<{ children?: ReactNode }, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack = error instanceof Error ? (error.stack ?? String(error)) : String(error);
-    this.props.onKitNotice({
-      kind: KitNoticeType.uiError,
-      errorMessage: error instanceof Error ? error.message : String(error),
-      stackTrace: info.componentStack ? `${stack}\n${info.componentStack}` : stack,
-    });
   }
 
   override render(): ReactNode {

@@ -5,6 +5,7 @@ import { KitNoticeType, type KitNotice } from '../data_services/core/kit_notice'
 import { TelloraCore } from '../data_services/core/tellora_core';
 import { registerFakeAppModels } from '../testing/fake_app_models';
 import { colorToCss } from '../ui/utils/color';
+import { reportToolkitError, setToolkitErrorHook } from '../../platform/toolkit/toolkit_error_hook';
 import { TelloraState, TelloraStatelessWidget, useVoxletBuildValue } from './tellora_state';
 
 let core: CoreServicesImpl;
@@ -19,6 +20,7 @@ function setNoticeHandler(handler: (n: KitNotice) => void) {
 }
 afterEach(() => {
   vi.useRealTimers();
+  setToolkitErrorHook(null);
 });
 
 function Primary() {
@@ -49,10 +51,12 @@ describe('kit screen elements', () => {
     const notices: KitNotice[] = [];
     setNoticeHandler((n) => notices.push(n));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // As the app's root does: what a boundary caught goes on to the toolkit's error hook.
     render(
       <TelloraState>
         <Broken />
       </TelloraState>,
+      { onCaughtError: (error, info) => reportToolkitError(error, info.componentStack ?? undefined) },
     );
     expect(screen.getByRole('alert')).toBeInTheDocument();
     vi.advanceTimersByTime(499);
@@ -61,6 +65,7 @@ describe('kit screen elements', () => {
     expect(notices).toHaveLength(1);
     expect(notices[0]?.kind).toBe(KitNoticeType.uiError);
     expect(notices[0]?.stackTrace).toContain('layout failed');
+    expect(notices[0]?.stackTrace).toContain('Broken');
   });
 
   it('keep a failure inside the element: its siblings still render', () => {

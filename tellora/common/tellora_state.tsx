@@ -6,6 +6,7 @@ import { CoreServicesImpl } from '../data_services/core/core_services_impl';
 import type { KitNotice } from '../data_services/core/kit_notice';
 import { serviceLocator } from '../data_services/service_locator';
 import { KitErrorBoundary } from './kit_error_boundary';
+import { installKitUiErrorHook } from './kit_ui_error_hook';
 
 /** The core service every kit screen element holds. */
 export function useTelloraCore(): CoreServicesImpl {
@@ -27,10 +28,12 @@ export function useVoxletBuildValue(): VoxletBuildValue {
 
 function TelloraBase({ children }: { children: ReactNode }) {
   const onKitNotice = useKitNotice();
+  // Before the content builds, so that an error in this very build already meets the kit's hook.
+  installKitUiErrorHook(onKitNotice);
   // The scope hands the registered theme model down; it neither owns nor disposes it.
   const themeModel = serviceLocator.get(VoxThemeViewModel);
   return (
-    <KitErrorBoundary onKitNotice={onKitNotice}>
+    <KitErrorBoundary>
       <NotifierScope values={[provide(VoxThemeViewModel, themeModel)]}>{children}</NotifierScope>
     </KitErrorBoundary>
   );
@@ -39,7 +42,7 @@ function TelloraBase({ children }: { children: ReactNode }) {
 /**
  * The base of every stateful kit screen element: its content (which keeps its own state in
  * hooks and reads `useVoxletBuildValue`) gets the theme through a scope, and an error while
- * rendering it becomes a uiError notice.
+ * rendering it shows in its place and becomes a uiError notice through the kit's UI-error hook.
  */
 export function TelloraState({ children }: { children: ReactNode }) {
   return <TelloraBase>{children}</TelloraBase>;

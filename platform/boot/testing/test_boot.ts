@@ -10,7 +10,6 @@ export function makeTestSettings(overrides: Partial<DeploymentSettings> = {}): D
       apns: { tutor: { test: 211, online: 212 }, other: { test: 111, online: 112 } },
     },
     sentryDsn: '',
-    sentryEnvironment: 'test',
     trustedWebOrigins: ['http://127.0.0.1:5173'],
     imServiceUrl: 'ws://127.0.0.1:8787/im',
     ...overrides,
