@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { showActionSheet, showDialog } from '../overlays/popups';
 import { swipeCommits } from './edge_swipe';
 import { NavigatorModel } from './navigator_model';
-import { NavigatorView } from './navigator_view';
+import { NavigatorView, TRANSITION_MS } from './navigator_view';
 import { PageRoute } from './route';
 
 function twoPages() {
@@ -55,6 +56,30 @@ describe('NavigatorView', () => {
     fireEvent.pointerDown(layer, { clientX: 10, pointerId: 2 });
     fireEvent.pointerMove(layer, { clientX: 40, pointerId: 2 });
     expect({ captured, gestures }).toEqual({ captured: [2], gestures: ['start'] });
+  });
+
+  it('a popped page slides out as the same mounted page: it is neither mounted again nor unmounted twice', async () => {
+    vi.useFakeTimers();
+    const events: string[] = [];
+    function Tracked() {
+      useEffect(() => {
+        events.push('mount');
+        return () => void events.push('unmount');
+      }, []);
+      return <p>tracked</p>;
+    }
+    const nav = new NavigatorModel();
+    void nav.push(new PageRoute(() => <p>first</p>, { name: '/a' }));
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(new PageRoute(() => <Tracked />, { name: '/b' })));
+    act(() => void nav.pop());
+    expect(screen.getByText('tracked')).toBeInTheDocument();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(TRANSITION_MS + 50);
+    });
+    expect(screen.queryByText('tracked')).toBeNull();
+    expect(events).toEqual(['mount', 'unmount']);
+    vi.useRealTimers();
   });
 
   it('decides a released swipe by distance or speed', () => {

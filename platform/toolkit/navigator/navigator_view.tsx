@@ -31,28 +31,32 @@ export function NavigatorView({ navigator }: { navigator: NavigatorModel }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={stackStyle} data-navigator="">
-        {routes.map((route, index) => (
-          <RouteLayer
-            key={routeKey(route)}
-            route={route}
-            navigator={navigator}
-            hidden={!visible.has(route)}
-            underlay={route === under}
-            animateIn={index > 0}
-            exiting={false}
-          />
-        ))}
-        {navigator.exiting.map((route) => (
-          <RouteLayer
-            key={routeKey(route)}
-            route={route}
-            navigator={navigator}
-            hidden={false}
-            underlay={false}
-            animateIn={false}
-            exiting
-          />
-        ))}
+        {/* One keyed list: a popped page moves to the exiting routes without being mounted anew, so
+            it leaves with its own state (a second copy would start and stop its widgets again). */}
+        {[
+          ...routes.map((route, index) => (
+            <RouteLayer
+              key={routeKey(route)}
+              route={route}
+              navigator={navigator}
+              hidden={!visible.has(route)}
+              underlay={route === under}
+              animateIn={index > 0}
+              exiting={false}
+            />
+          )),
+          ...navigator.exiting.map((route) => (
+            <RouteLayer
+              key={routeKey(route)}
+              route={route}
+              navigator={navigator}
+              hidden={false}
+              underlay={false}
+              animateIn={false}
+              exiting
+            />
+          )),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );

@@ -36,14 +36,16 @@ describe('a mute while the group chat is open', () => {
       GROUP,
       [],
       { conversationID: GROUP, conversationType: ConvType.group, chatTitle: 'Class' },
-      (kit) =>
-        kit.im.createGroup({
-          groupID: GROUP,
-          groupType: 'Work',
-          groupName: 'Class',
-          owner: 'tutor',
-          members: ['me'],
-        }),
+      {
+        setUp: (kit) =>
+          kit.im.createGroup({
+            groupID: GROUP,
+            groupType: 'Work',
+            groupName: 'Class',
+            owner: 'tutor',
+            members: ['me'],
+          }),
+      },
     );
     owner = await chatPeer(chat.kit.im, 'tutor');
     expect(screen.getByTestId('input-field')).toBeInTheDocument();

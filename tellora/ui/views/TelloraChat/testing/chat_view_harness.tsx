@@ -34,6 +34,13 @@ export interface ChatViewHarness {
   flush(): Promise<void>;
 }
 
+export interface ChatViewOptions {
+  /** Runs once the kit is signed in and the peer exists, before the chat opens (e.g. makes a group). */
+  setUp?: (kit: KitHarness) => void;
+  /** Opens the chat over another page, so that it can be popped. */
+  pageBelow?: boolean;
+}
+
 /**
  * A signed-in kit (student "me"), a peer, and the chat view of the one-to-one chat with that peer
  * in a page stack. Run under fake timers.
@@ -42,12 +49,11 @@ export async function openChatView(
   peer: string,
   history: readonly string[],
   props: Partial<VoxletChatProps> = {},
-  /** Runs once the kit is signed in and the peer exists, before the chat opens (e.g. makes a group). */
-  setUp?: (kit: KitHarness) => void,
+  options: ChatViewOptions = {},
 ): Promise<ChatViewHarness> {
   const kit = await signedInKit('me');
   kit.im.createUser(peer);
-  setUp?.(kit);
+  options.setUp?.(kit);
   const peerSays = (text: string, cloudCustomData?: string) =>
     kit.im.sendAs({ from: peer, to: 'me', text, ...(cloudCustomData !== undefined && { cloudCustomData }) })
       .msgID ?? '';
@@ -65,6 +71,7 @@ export async function openChatView(
     if (lastID === '' || store.getStoredMessages(peer)?.some((m) => m.msgID === lastID)) break;
   }
   const navigator = new NavigatorModel();
+  if (options.pageBelow === true) void navigator.push(new PageRoute(() => <p>page below</p>));
   void navigator.push(
     new PageRoute(() => (
       <div style={{ height: 600 }}>
