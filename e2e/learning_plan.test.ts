@@ -5,15 +5,15 @@ import { openSimulator, type SimulatorPage } from './support/host_sim';
 import { imJourney } from './support/journey';
 
 // The learning plan of the seeded student "10001", who has two child profiles (Mia 7001 with Math
-// and English, Leo 7002 with Reading): the host signs the student in, then opens "/myLearningPlan";
-// the plans and profiles come through the host's "fetch" from the local web-API stand-in.
+// and English, Leo 7002 with Reading), in the app as the simulated host starts it: opened over the
+// conversation list, or as the host's very first route. The plans and profiles come through the
+// host's "fetch" from the local web-API stand-in, under the host's own session.
 
 const journey = imJourney({ devSignIn: true });
 let sim: SimulatorPage;
 
 beforeAll(async () => {
   sim = await openSimulator(journey.browser, journey.web.url, {
-    module: '/e2e/fixtures/learning_plan_module.html',
     im: journey.im.url,
     user: '10001',
   });
@@ -92,10 +92,34 @@ describe('the learning plan of a student with two child profiles', () => {
   });
 });
 
+describe("the learning plan as the host's first route", () => {
+  test('loads the plans and profiles before any IM sign-in of the module', async () => {
+    const first = await openSimulator(journey.browser, journey.web.url, {
+      im: journey.im.url,
+      user: '10001',
+      route: '/myLearningPlan',
+    });
+    try {
+      const page = planPage(first.moduleFrame());
+      await page
+        .getByRole('table', { name: 'Learning plan' })
+        .or(page.getByText('No Connection'))
+        .first()
+        .waitFor({ timeout: 30_000 });
+      expect(await page.getByText('No Connection').count()).toBe(0);
+      const children = page.getByRole('tablist', { name: 'Child profiles' }).getByRole('tab');
+      expect(await children.allInnerTexts()).toEqual(['Mia', 'Leo']);
+      expect(await page.getByRole('table', { name: 'Learning plan' }).getByRole('row').count()).toBe(3);
+      await first.page.screenshot({ path: artifactPath('learning_plan_first_route.png') });
+    } finally {
+      await first.close();
+    }
+  });
+});
+
 describe('the learning plan on a tablet', () => {
   test('puts the subject switcher and the reviewer on one line', async () => {
     const tablet = await openSimulator(journey.browser, journey.web.url, {
-      module: '/e2e/fixtures/learning_plan_module.html',
       im: journey.im.url,
       user: '10001',
       tablet: '1',

@@ -44,6 +44,16 @@ describe('the simulator boot handshake', () => {
     });
   });
 
+  it('with a first route of its own still holds a session for its user, for the web API', async () => {
+    const fetchMock = vi.fn(() => Promise.resolve(new Response('{"userSig":"HOST"}')));
+    vi.stubGlobal('fetch', fetchMock);
+    const { sim, posted, fromModule } = start('?user=u5&route=%2FmyLearningPlan');
+    fromModule('{"t":"hello"}');
+    await sim.readyPromise;
+    expect(posted[0]).toMatchObject({ boot: { initialRoute: '/myLearningPlan' } });
+    expect(sim.state.userSig).toBe('HOST');
+  });
+
   it.each<[string, unknown, string]>([
     ['another window', {}, window.location.origin],
     ['another origin', undefined, 'http://localhost:1'],

@@ -58,21 +58,23 @@ export class Simulator {
 
   private async _prepareBoot(): Promise<JsonValue> {
     let route = this.config.route;
-    if (route === null) {
-      let sig = '';
-      try {
-        sig = await devSignIn(this.config.imHttp, this.config.user);
-      } catch (error) {
-        this.note(`could not get a user signature from ${this.config.imHttp}: ${String(error)}`);
-      }
-      this.state.update((s) => (s.userSig = sig));
-      route = conversationRoute(this.config.user, this.config.role, sig);
-    } else {
-      const sig = new URLSearchParams(route.split('?')[1] ?? '').get('userSig');
-      if (sig !== null) this.state.update((s) => (s.userSig = sig));
-    }
+    const sigInRoute = route === null ? null : new URLSearchParams(route.split('?')[1] ?? '').get('userSig');
+    // A native host has its own session for its user from the start, whatever route it opens first:
+    // its web-API answers never wait for the module's IM log-in.
+    const sig = sigInRoute ?? (await this._signIn());
+    this.state.update((s) => (s.userSig = sig));
+    route ??= conversationRoute(this.config.user, this.config.role, sig);
     this.state.update((s) => (s.routes = [{ id: 0, route: route }]));
     return buildBoot(this.config, route, this.simOrigin, this.state.platform);
+  }
+
+  private async _signIn(): Promise<string> {
+    try {
+      return await devSignIn(this.config.imHttp, this.config.user);
+    } catch (error) {
+      this.note(`could not get a user signature from ${this.config.imHttp}: ${String(error)}`);
+      return '';
+    }
   }
 
   private async _answerHello(): Promise<void> {

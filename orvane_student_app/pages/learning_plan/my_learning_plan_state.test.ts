@@ -5,7 +5,11 @@ import { setUncaughtHandler } from '../../../platform/toolkit/uncaught';
 import { setDebugPrintSink } from '../../../platform/toolkit/debug_print';
 import { Response } from '../../network/response';
 import { PageStatus } from '../common/page_status';
-import { MyLearningPlanState, type LearningPlanSources } from './my_learning_plan_state';
+import { appLearningPlanSources, MyLearningPlanState, type LearningPlanSources } from './my_learning_plan_state';
+import { serviceLocator } from '../../../tellora/data_services/service_locator';
+import { MultiProfileViewModel } from '../../../tellora/business_logic/view_models/multi_profile_view_model';
+import { UserInfoViewModel } from '../../../tellora/business_logic/view_models/user_info_view_model';
+import { MultiProfileViewModelImpl } from '../../view_models/multi_profile_view_model_impl';
 
 const mia = new QuessaUserProfile({ profileId: 7001, firstName: 'Mia' });
 const leo = new QuessaUserProfile({ profileId: 7002, firstName: 'Leo' });
@@ -179,5 +183,14 @@ describe('the learning-plan page state', () => {
     await vi.runAllTimersAsync();
     expect(h.state.status).toBe(PageStatus.loading);
     expect(h.uncaught).toEqual([]);
+  });
+});
+
+describe("the app's sources", () => {
+  it('give the app profile model when the plan is the first route, before any IM start-up', () => {
+    serviceLocator.unregister(MultiProfileViewModel);
+    serviceLocator.unregister(UserInfoViewModel);
+    expect(appLearningPlanSources.profileModel()).toBeInstanceOf(MultiProfileViewModelImpl);
+    expect(appLearningPlanSources.profileModel()).toBe(serviceLocator.get(MultiProfileViewModel));
   });
 });

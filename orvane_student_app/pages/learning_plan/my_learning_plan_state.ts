@@ -4,6 +4,7 @@ import { MultiProfileViewModel } from '../../../tellora/business_logic/view_mode
 import { serviceLocator } from '../../../tellora/data_services/service_locator';
 import { debugPrint } from '../../../platform/toolkit/debug_print';
 import { reportUncaught } from '../../../platform/toolkit/uncaught';
+import { IMSdk } from '../../im/im_sdk';
 import { HttpManager } from '../../network/http_manager';
 import type { Response } from '../../network/response';
 import { WebPath } from '../../network/web_paths';
@@ -13,13 +14,17 @@ import { parseLearningPlans, type LearningPlan } from './learning_plan_records';
 /** Where the page gets its plans and its child profiles; the defaults are the app's. */
 export interface LearningPlanSources {
   fetchPlans(): Promise<Response>;
-  /** Fails when the IM start-up has not registered the profile model yet. */
   profileModel(): MultiProfileViewModel;
 }
 
 export const appLearningPlanSources: LearningPlanSources = {
   fetchPlans: () => HttpManager.instance.get(WebPath.learningPlan),
-  profileModel: () => serviceLocator.get(MultiProfileViewModel),
+  // The host may open the plan as its first route, before any IM start-up: the app's profile model
+  // needs only the web API, so it is registered here as the IM start-up would (once per process).
+  profileModel: () => {
+    IMSdk.registerService();
+    return serviceLocator.get(MultiProfileViewModel);
+  },
 };
 
 /**
