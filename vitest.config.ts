@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Three projects: browser-like unit and component tests (jsdom), the Node-only IM service, and the
-// end-to-end journeys that drive Debian's Chromium through the host simulator.
+// Three projects: browser-like unit and component tests (jsdom), the Node-only IM service and dev
+// scripts, and the end-to-end journeys that drive Debian's Chromium through the host simulator.
 export default defineConfig({
   test: {
     reporters: ['default', './scripts/summary-reporter.ts'],
@@ -11,7 +11,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'jsdom',
           include: [
-            '{orvane_student_app,tellora,duplex_nav,kestro_app,kestro_ui,platform,host_sim,scripts}/**/*.test.{ts,tsx}',
+            '{orvane_student_app,tellora,duplex_nav,kestro_app,kestro_ui,platform,host_sim}/**/*.test.{ts,tsx}',
           ],
           setupFiles: ['./scripts/vitest-setup.ts'],
         },
@@ -20,7 +20,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['im_service/**/*.test.ts'],
+          include: ['im_service/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {

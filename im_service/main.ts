@@ -1,10 +1,11 @@
 // Starts the local IM service on loopback: WebSocket, admin API, web-API stand-in and media on one
 // HTTP server, with the SQLite file and secrets in the data folder. Runnable directly.
 import type { AddressInfo } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { ImAdmin } from './core/admin';
 import { ImService } from './core/service';
+import { adoptLegacyDataDir, resolveDataDir } from './data_dir';
 import { createImHttpServer } from './http/server';
 import { loadSettings } from './http/settings';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './http/ws-limits';
@@ -32,14 +33,13 @@ export interface RunningImService {
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 
-/** `.data/` in the checkout, wherever the service is started from. */
-const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '.data');
-
 export async function startImService(options: StartOptions = {}): Promise<RunningImService> {
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK.has(host)) throw new Error(`the IM service binds to loopback only, not ${host}`);
   const port = options.port ?? Number(process.env.PLUME_IM_PORT ?? 8787);
-  const dataDir = resolve(options.dataDir ?? process.env.PLUME_DATA_DIR ?? DEFAULT_DATA_DIR);
+  const dataDir = resolveDataDir(options.dataDir);
+  const adopted = adoptLegacyDataDir(dataDir);
+  if (adopted !== undefined) console.log(`[im_service] ${adopted}`);
   const devSignIn = options.devSignIn ?? process.env.PLUME_DEV_SIGNIN === '1';
   const settings = loadSettings(dataDir);
   const svc = new ImService({
