@@ -25,6 +25,7 @@ import {
   ScrollType,
   type TelloraHistoryMessageListController,
 } from './tellora_history_message_list_controller';
+import { FollowNewest } from './follow_newest';
 import { dataIndexOf, displayIndexOf, nextListWindow, type ListWindow } from './virtuoso_window';
 
 /** Rows are built this far beyond the visible area, so scrolling back and jumping reuse them. */
@@ -64,12 +65,20 @@ interface LatestInputs {
 function jumpPorts(
   latest: RefObject<LatestInputs>,
   virtuoso: RefObject<VirtuosoHandle | null>,
+  follow: FollowNewest,
 ): JumpRunnerPorts {
   return {
     list: () => latest.current.newestFirst,
     haveMoreData: () => latest.current.props.model.haveMoreData,
     loadMore: (lastMsgID, count) => latest.current.props.loadMore(lastMsgID, count),
     scrollTo: (displayIndex, align) => {
+      // Bringing the newest message in at the bottom follows it from then on; any other jump
+      // leaves the newest end on purpose.
+      if (displayIndex === 0 && align === 'end') {
+        follow.follow();
+        return Promise.resolve();
+      }
+      follow.stop();
       virtuoso.current?.scrollToIndex({
         index: dataIndexOf(latest.current.window, displayIndex),
         align,
@@ -103,8 +112,10 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
   const virtuoso = useRef<VirtuosoHandle>(null);
   const latest = useLatest<LatestInputs>({ newestFirst, window, props });
 
+  const [follow] = useState(() => new FollowNewest());
+  useEffect(() => () => follow.dispose(), [follow]);
   const [jumps] = useState(() => new JumpRunner());
-  useLayoutEffect(() => jumps.attach(jumpPorts(latest, virtuoso)), [jumps, latest]);
+  useLayoutEffect(() => jumps.attach(jumpPorts(latest, virtuoso, follow)), [jumps, latest, follow]);
   useListenable(jumps);
   useEffect(() => () => jumps.dispose(), [jumps]);
   useEffect(() => jumps.listChanged(), [jumps, newestFirst]);
@@ -141,13 +152,15 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
     <div style={{ position: 'relative', height: '100%' }} data-testid="message-list">
       <Virtuoso
         ref={virtuoso}
+        scrollerRef={(el) => follow.attach(el instanceof HTMLElement ? el : null)}
+        totalListHeightChanged={() => follow.contentChanged()}
         style={{ height: '100%' }}
         data={window.oldestFirst}
         firstItemIndex={window.firstItemIndex}
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
         initialItemCount={Math.min(window.oldestFirst.length, 20)}
         increaseViewportBy={LIST_CACHE_EXTENT_PX}
-        followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+        followOutput={() => (follow.following ? 'auto' : false)}
         computeItemKey={(_index, message) => getMessageIdentifier(message)}
         itemContent={(virtualIndex, message) => (
           <ListRow
@@ -187,7 +200,11 @@ interface ListRowProps {
 const ListRow = memo(function ListRow(props: ListRowProps) {
   const isOldest = props.displayIndex === props.listLength - 1;
   return (
-    <div style={{ padding: `0 ${props.rowPaddingX}px` }} data-msgid={props.message.msgID}>
+    // A block formatting context: margins inside a row stay inside what the list measures.
+    <div
+      style={{ display: 'flow-root', padding: `0 ${props.rowPaddingX}px` }}
+      data-msgid={props.message.msgID}
+    >
       {isOldest && <OldestRowPaging {...props} />}
       {props.renderRow(props.message)}
     </div>

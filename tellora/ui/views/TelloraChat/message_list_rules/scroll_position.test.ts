@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../../../platform/im/records';
 import { makeMessage } from '../../../../testing/builders';
 import { sameDisplayList } from './display_list_equality';
-import { distanceFromNewestEnd, isAtNewestEnd, type ScrollMetrics } from './scroll_position';
+import {
+  distanceFromNewestEnd,
+  isAtNewestEnd,
+  keepsFollowingNewest,
+  type ScrollMetrics,
+} from './scroll_position';
 
 const at = (scrollTop: number): ScrollMetrics => ({ scrollTop, scrollHeight: 2000, clientHeight: 600 });
 
@@ -23,6 +28,33 @@ describe('at the newest end', () => {
   it('measures the distance from the newest message', () => {
     expect(distanceFromNewestEnd(at(-300), 'bottomAnchored')).toBe(300);
     expect(distanceFromNewestEnd(at(1000), 'topDown')).toBe(400);
+  });
+});
+
+describe('following the newest message', () => {
+  const m = (scrollTop: number, scrollHeight = 2000, clientHeight = 600): ScrollMetrics => ({
+    scrollTop,
+    scrollHeight,
+    clientHeight,
+  });
+  it.each<[string, boolean, ScrollMetrics | null, ScrollMetrics, boolean]>([
+    ['at the end after any move', false, m(1000), m(1400), true],
+    ['the reader scrolls up', true, m(1400), m(1300), false],
+    ['the reader scrolls up a pixel more', true, m(1390), m(1389), false],
+    ['a pixel up still counts as the end', false, m(1400), m(1399), true],
+    ['a row above grew taller (the end moved away, the view did not)', true, m(1400), m(1400, 2040), true],
+    ['the keyboard took room from the view', true, m(1400), m(1400, 2000, 300), true],
+    ['a shorter row moved the view up with the content', true, m(1400), m(1360, 1960), true],
+    ['the reader scrolls down without reaching the end', false, m(1000), m(1200), false],
+    ['no earlier sample', true, null, m(100), true],
+    ['a half-pixel wobble of the same sizes', true, m(1399.5), m(1399.2), true],
+  ])('%s', (_name, following, previous, now, expected) => {
+    expect(keepsFollowingNewest(following, previous, now, 'topDown')).toBe(expected);
+  });
+
+  it('works the same way in a bottom-anchored scroller', () => {
+    expect(keepsFollowingNewest(true, m(0), m(-120), 'bottomAnchored')).toBe(false);
+    expect(keepsFollowingNewest(false, m(-120), m(0), 'bottomAnchored')).toBe(true);
   });
 });
 

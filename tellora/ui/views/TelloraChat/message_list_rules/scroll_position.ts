@@ -24,3 +24,25 @@ export function isAtNewestEnd(
 ): boolean {
   return distanceFromNewestEnd(metrics, layout) <= tolerancePx;
 }
+
+/**
+ * Whether the list keeps following its newest message after a scroll event. The list follows
+ * from the open on and stops only when the reader moves away from the newest end: the view went
+ * up while the content and the view kept their sizes. A change of size (a row measured taller, a
+ * picture loaded, the keyboard or a panel taking room) is not the reader's doing and keeps the
+ * follow, so the list can put the newest row back at its bottom. Reaching the newest end by any
+ * means follows again.
+ */
+export function keepsFollowingNewest(
+  following: boolean,
+  previous: ScrollMetrics | null,
+  now: ScrollMetrics,
+  layout: 'bottomAnchored' | 'topDown',
+): boolean {
+  if (isAtNewestEnd(now, layout)) return true;
+  if (previous === null) return following;
+  const sameSizes = previous.scrollHeight === now.scrollHeight && previous.clientHeight === now.clientHeight;
+  // Half a pixel: fractional scroll positions round differently between samples.
+  const movedAway = distanceFromNewestEnd(now, layout) > distanceFromNewestEnd(previous, layout) + 0.5;
+  return sameSizes && movedAway ? false : following;
+}

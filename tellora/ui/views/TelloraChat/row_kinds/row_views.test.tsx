@@ -17,7 +17,7 @@ describe('TimeDividerRow', () => {
     render(<TimeDividerRow timestamp={0} />);
     const line = screen.getByTestId('time-divider');
     expect(line.textContent).toBe(new TimeAgo().getTimeForMessage(0));
-    expect([line.style.fontSize, line.style.color, line.style.margin]).toEqual([
+    expect([line.style.fontSize, line.style.color, line.style.padding]).toEqual([
       '12px',
       'rgb(153, 153, 153)',
       '20px 0px',
