@@ -38,6 +38,9 @@ export class ConversationState extends PageState implements AppBindingObserver {
   private _reporter: UnreadReporter | null = null;
   private _unreadListening = false;
   private readonly _onModelChanged = () => this._onUnreadChanged();
+  /** Whether the page last showed a signed-in session; null before the first load ends. */
+  private _shownLoggedIn: boolean | null = null;
+  private readonly _onChatStoreChanged = () => this._followSession();
   /** Where chats open when the page has no route of its own (never in the app). */
   fallbackNavigator: NavigatorModel | null = null;
 
@@ -70,12 +73,16 @@ export class ConversationState extends PageState implements AppBindingObserver {
     super.initState();
     installImPlumeHandler(this);
     AppBinding.instance.addObserver(this);
+    // The chat store is cleared, with a notification, whenever the session ends (log-out, another
+    // device, an expired signature): the page must then show its failure state, not a stale list.
+    this.deps.chatStore.addListener(this._onChatStoreChanged);
     unawaited(this.loadData());
     this.reportMessageTabExposure();
   }
 
   override dispose(): void {
     AppBinding.instance.removeObserver(this);
+    this.deps.chatStore.removeListener(this._onChatStoreChanged);
     this.deps.conversationModel.removeListener(this._onModelChanged);
     this._unreadListening = false;
     super.dispose();
@@ -108,8 +115,29 @@ export class ConversationState extends PageState implements AppBindingObserver {
     } catch (error) {
       debugPrint(`[im] the IM tab did not start: ${String(error)}`);
     } finally {
-      if (this.mounted) this.setState(() => (this.isLoading = false));
+      if (this.mounted)
+        this.setState(() => {
+          this.isLoading = false;
+          this._shownLoggedIn = this.deps.core.isLoggedIn;
+        });
     }
+  }
+
+  /**
+   * Rebuilds when the session ended or came back since the page last showed it. An ended session
+   * leaves nothing unread for the module: the host's badge and the profiles' marks go to 0.
+   */
+  private _followSession(): void {
+    if (this.isLoading || this._shownLoggedIn === null || !this.mounted) return;
+    const loggedIn = this.deps.core.isLoggedIn;
+    if (loggedIn === this._shownLoggedIn) return;
+    this._shownLoggedIn = loggedIn;
+    if (!loggedIn) {
+      debugPrint('[im] the IM session ended; the IM tab shows its failure state');
+      unawaited(this.deps.updateUnreadMessage(0));
+      if (this.isStudent) updateUnreadStatus(this.deps.profiles, []);
+    }
+    this.notifyListeners();
   }
 
   private _initConversationListener(): void {
