@@ -101,6 +101,24 @@ describe('SentryManager', () => {
     expect(JSON.stringify(sent[0])).not.toContain('s3cr3t');
   });
 
+  it.each([
+    ['a route inside a JSON text', JSON.stringify({ route: '/conversation?x=1&userSig=s3cr3t' })],
+    ['a URL-encoded route', `open /web?url=${encodeURIComponent('/c?user_sig=s3cr3t&x=1')}`],
+    ['a JSON text nested in a JSON text', JSON.stringify({ boot: JSON.stringify({ userSig: 's3cr3t' }) })],
+  ])('still sends a report holding %s, masked', async (_, message) => {
+    const { sent, transport } = capturing();
+    const manager = SentryManager.instance;
+    manager.configure(boot(), { transport });
+    await manager.initSentry();
+    void manager.report(new Error(message), `at open (${message})`);
+    await vi.waitFor(async () => {
+      await manager.flush();
+      expect(sent).toHaveLength(1);
+    });
+    expect(JSON.stringify(sent[0])).not.toContain('s3cr3t');
+    expect(sent[0]!.exception?.values?.[0]?.value).toContain('***');
+  });
+
   it('sends nothing and loads nothing when the destination is empty', async () => {
     const load = vi.fn(() => import('@sentry/browser'));
     const manager = SentryManager.instance;

@@ -100,9 +100,22 @@ export function encodeFrame(frame: Frame): string {
   return JSON.stringify(frame);
 }
 
+// The signature's key in any spelling ("userSig", "user_sig", any case).
+const SIG_KEY = String.raw`user_?sig`;
+// A query value "key=value", its "=" also percent-encoded once or more ("%3D", "%253D", ...). The value
+// ends where the query part does, encoded or not, and at a quote or backslash: a route inside a JSON
+// text keeps its escapes, so the text stays valid JSON.
+const QUERY_SIG = new RegExp(
+  String.raw`(${SIG_KEY}(?:=|%(?:25)*3D))(?:(?!%(?:25)*2[36])[^&#\s"'\\<>])*`,
+  'gi',
+);
+// A JSON member "key": "value" (its escapes included, so the string stays whole).
+const JSON_SIG = new RegExp(String.raw`("${SIG_KEY}"\s*:\s*")(?:[^"\\]|\\.)*"`, 'gi');
+// The same inside JSON texts nested in JSON strings, where each level of nesting puts one more run
+// of backslashes before every quote; the value is masked up to its first quote or backslash.
+const NESTED_JSON_SIG = new RegExp(String.raw`((\\+)"${SIG_KEY}\2"\s*:\s*\2")[^"\\]*`, 'gi');
+
 /** Masks the user signature wherever it appears in a text: route queries and JSON alike. */
 export function redactUserSig(text: string): string {
-  return text
-    .replace(/(userSig=)[^&#\s"']*/gi, '$1***')
-    .replace(/("userSig"\s*:\s*")(?:[^"\\]|\\.)*(")/gi, '$1***$2');
+  return text.replace(QUERY_SIG, '$1***').replace(JSON_SIG, '$1***"').replace(NESTED_JSON_SIG, '$1***');
 }
