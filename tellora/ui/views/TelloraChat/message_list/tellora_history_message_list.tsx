@@ -17,7 +17,12 @@ import {
 } from '../../../../business_logic/model/extension_events';
 import type { DisplayMessageList } from '../../../../business_logic/view_models/display_message_list';
 import { chatModelWrites, type ChatViewModel } from '../chat_view/chat_view_model';
-import { backwardPagingAnchor, createBackwardPager, getMessageIdentifier } from '../message_list_rules';
+import {
+  backwardPagingAnchor,
+  createBackwardPager,
+  getMessageIdentifier,
+  keptRowKey,
+} from '../message_list_rules';
 import { useLatest } from '../chat_view/use_latest';
 import { WaveDotsLoading } from '../../../widgets/loading/wave_dots_loading';
 import { JumpRunner, LoadingPlace, type JumpRunnerPorts } from './jump_runner';
@@ -26,6 +31,7 @@ import {
   type TelloraHistoryMessageListController,
 } from './tellora_history_message_list_controller';
 import { FollowNewest } from './follow_newest';
+import { byKeptRowKey, KeptRows, KeptRowSlot, KeptRowsView } from './kept_rows';
 import { dataIndexOf, displayIndexOf, nextListWindow, type ListWindow } from './virtuoso_window';
 
 /** Rows are built this far beyond the visible area, so scrolling back and jumping reuse them. */
@@ -140,6 +146,10 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
     [controller, latest],
   );
 
+  const [kept] = useState(() => new KeptRows());
+  const keptMessages = useMemo(() => byKeptRowKey(newestFirst), [newestFirst]);
+  useLayoutEffect(() => kept.keepOnly(keptMessages), [kept, keptMessages]);
+
   const pager = useMemo(
     () => createBackwardPager((lastMsgID: string) => void latest.current.props.loadMore(lastMsgID)),
     // A new loader per list, as each rebuild of the list makes one.
@@ -168,7 +178,7 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
             displayIndex={displayIndexOf(window, virtualIndex)}
             listLength={newestFirst.length}
             model={model}
-            renderRow={props.renderRow}
+            kept={kept}
             rowPaddingX={props.rowPaddingX}
             pager={pager}
             newestFirst={newestFirst}
@@ -176,6 +186,7 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
           />
         )}
       />
+      <KeptRowsView kept={kept} messages={keptMessages} renderRow={props.renderRow} />
       {jumps.loadingPlace === LoadingPlace.top && (
         <div style={{ position: 'absolute', top: 8, left: 0, right: 0, textAlign: 'center' }}>
           <WaveDotsLoading size={28} />
@@ -190,7 +201,7 @@ interface ListRowProps {
   displayIndex: number;
   listLength: number;
   model: ChatViewModel;
-  renderRow: (message: ImMessage) => ReactNode;
+  kept: KeptRows;
   rowPaddingX: number;
   pager: (lastMsgID: string) => void;
   newestFirst: readonly ImMessage[];
@@ -206,14 +217,14 @@ const ListRow = memo(function ListRow(props: ListRowProps) {
       data-msgid={props.message.msgID}
     >
       {isOldest && <OldestRowPaging {...props} />}
-      {props.renderRow(props.message)}
+      <KeptRowSlot kept={props.kept} rowKey={keptRowKey(props.message)} />
     </div>
   );
 }, sameRowInputs);
 
 /** Row inputs that matter for its view; the oldest row also follows the list for its paging. */
 function sameRowInputs(a: ListRowProps, b: ListRowProps): boolean {
-  if (a.message !== b.message || a.renderRow !== b.renderRow || a.rowPaddingX !== b.rowPaddingX) return false;
+  if (a.message !== b.message || a.kept !== b.kept || a.rowPaddingX !== b.rowPaddingX) return false;
   const wasOldest = a.displayIndex === a.listLength - 1;
   const isOldest = b.displayIndex === b.listLength - 1;
   return !wasOldest && !isOldest;

@@ -27,6 +27,17 @@ export function getMessageIdentifier(message: ImMessage): string {
     .join(' - ');
 }
 
+/**
+ * What a built row is kept by. Unlike the row's key, it does not change when a sent message gets
+ * its msgID, sequence and server time, so the row keeps its state through the send: the local id
+ * first, then the msgID, then the whole identifier.
+ */
+export function keptRowKey(message: ImMessage): string {
+  if (message.id !== undefined && message.id !== '') return `id:${message.id}`;
+  if (message.msgID !== undefined && message.msgID !== '') return `msg:${message.msgID}`;
+  return `key:${getMessageIdentifier(message)}`;
+}
+
 /** The timestamp of the oldest entry, or undefined for an empty list. */
 export function oldestTimestamp(list: readonly ImMessage[]): number | undefined {
   const oldest = list[list.length - 1];

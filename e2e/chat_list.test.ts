@@ -1,28 +1,37 @@
-// The newest message sits at the bottom of the chat list, not under the input bar: at the open,
-// after a send and a receive, after a revoke, and when the field, the more panel or the keyboard
-// takes room. The seeded histories hold time lines, pictures, voice, files, call records, booking
-// cards, group tips and merged messages, whose rows all carry their own spacing.
+// The chat list in the simulated host. The newest message sits at its bottom, not under the input
+// bar: at the open, after a send and a receive, after a revoke, and when the field, the more panel
+// or the keyboard takes room; the seeded histories hold time lines, pictures, voice, files, call
+// records, booking cards, group tips and merged messages, whose rows all carry their own spacing.
+// Rows once built keep their state when scrolled far out of view: a voice message keeps playing.
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Frame } from 'playwright-core';
 import type { ImManager } from '../platform/im/managers/im_manager';
+import { makeWav } from '../im_service/seed/media-files';
 import { screenshotModule } from './support/artifacts';
-import { openChatPage } from './support/chat_page';
+import { openChatPage, scrollChatList, scrollUpUntilDrawn } from './support/chat_page';
 import type { SimulatorPage } from './support/host_sim';
 import { imJourney } from './support/journey';
 
 const STUDENT = '10001';
 const TUTOR = '20001';
+const OTHER_TUTOR = '20002';
 const GROUP = 'tsg_601_7001';
 
 const journey = imJourney({ devSignIn: true });
 let tutor: ImManager;
+let otherTutor: ImManager;
 
 beforeAll(async () => {
   tutor = await journey.clients.signIn(TUTOR);
+  otherTutor = await journey.clients.signIn(OTHER_TUTOR);
 });
 
-async function tutorSends(text: string, to: { receiver: string } | { groupID: string }): Promise<string> {
-  const messages = tutor.getMessageManager();
+async function tutorSends(
+  text: string,
+  to: { receiver: string } | { groupID: string },
+  from: ImManager = tutor,
+): Promise<string> {
+  const messages = from.getMessageManager();
   const created = (await messages.createTextMessage(text)).data!;
   const sent = await messages.sendMessage({
     id: created.id,
@@ -141,6 +150,40 @@ describe('the newest message in the chat list', () => {
         await newestAtBottom(frame, `group note ${i}`);
       }
       await screenshotModule(sim.page, 'chat-newest-group.png');
+      await sim.close();
+    },
+  );
+});
+
+describe('rows kept alive', () => {
+  test(
+    'a playing voice message scrolled far out of view and back is still playing',
+    { timeout: 120_000 },
+    async () => {
+      const messages = otherTutor.getMessageManager();
+      const wav = `data:audio/wav;base64,${makeWav(30).toString('base64')}`;
+      const voice = (await messages.createSoundMessage(wav, 30)).data!;
+      expect((await messages.sendMessage({ id: voice.id, receiver: STUDENT, groupID: '' })).code).toBe(0);
+      const filler = 'a longer line that takes two or three lines in a bubble on a phone-sized screen';
+      for (let i = 1; i <= 40; i++) await tutorSends(`${filler} ${i}`, { receiver: STUDENT }, otherTutor);
+
+      const sim = await openChat(`c2c_${OTHER_TUTOR}`);
+      const frame = sim.moduleFrame();
+      await newestAtBottom(frame, `${filler} 40`);
+      const bubble = frame.getByTestId('sound-bubble');
+      await scrollUpUntilDrawn(frame, bubble);
+      await bubble.click();
+      await expect.poll(() => bubble.getAttribute('data-playing'), { timeout: 10_000 }).toBe('true');
+
+      // Far away: the list no longer holds the row in the page (it stays virtual)...
+      await scrollChatList(frame, 100_000);
+      await newestAtBottom(frame, `${filler} 40`);
+      await expect.poll(() => bubble.count()).toBe(0);
+      await frame.page().waitForTimeout(1000);
+      // ...and back: the same bubble, still playing.
+      await scrollUpUntilDrawn(frame, bubble);
+      expect(await bubble.getAttribute('data-playing')).toBe('true');
+      expect(await frame.getByTestId('voice-icon').getAttribute('data-playing')).toBe('true');
       await sim.close();
     },
   );

@@ -1,0 +1,103 @@
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import type { ImMessage } from '../../../../../platform/im/records';
+import { ChangeNotifier, useListenable } from '../../../../../platform/toolkit';
+import { keptRowKey } from '../message_list_rules';
+
+/**
+ * The rows of one chat that have been built. Each row is rendered once into a holder element of
+ * its own and stays mounted, with its state and effects, for as long as its message is in the
+ * list: the virtual list only lends the holder a place while the row is near the view and takes it
+ * back (out of the document) when the row scrolls far away. A playing voice message keeps
+ * playing, a picture keeps the local file it showed while sending, a reply keeps its quote.
+ */
+export class KeptRows extends ChangeNotifier {
+  private readonly _holders = new Map<string, HTMLDivElement>();
+
+  /** The keys of the built rows, in the order they were built. */
+  get keys(): IterableIterator<string> {
+    return this._holders.keys();
+  }
+
+  holderOf(key: string): HTMLDivElement | undefined {
+    return this._holders.get(key);
+  }
+
+  /** The holder of the row `key`, made (and its row built) at the first ask. */
+  holder(key: string): HTMLDivElement {
+    let holder = this._holders.get(key);
+    if (holder === undefined) {
+      holder = document.createElement('div');
+      // Its own block formatting context: margins of the row's content stay inside the holder.
+      holder.style.display = 'flow-root';
+      this._holders.set(key, holder);
+      this.notifyListeners();
+    }
+    return holder;
+  }
+
+  /** Rows whose messages left the list (deleted, or the list was replaced) are let go. */
+  keepOnly(present: ReadonlyMap<string, ImMessage>): void {
+    let dropped = false;
+    for (const key of [...this._holders.keys()]) {
+      if (present.has(key)) continue;
+      this._holders.get(key)?.remove();
+      this._holders.delete(key);
+      dropped = true;
+    }
+    if (dropped) this.notifyListeners();
+  }
+}
+
+/** The list's messages by the key their kept row goes by. */
+export function byKeptRowKey(newestFirst: readonly ImMessage[]): Map<string, ImMessage> {
+  const map = new Map<string, ImMessage>();
+  for (const message of newestFirst) map.set(keptRowKey(message), message);
+  return map;
+}
+
+/** The place of a row inside the virtual list: it borrows the row's holder while it is shown. */
+export function KeptRowSlot({ kept, rowKey }: { kept: KeptRows; rowKey: string }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const place = slot.current;
+    if (place === null) return;
+    const holder = kept.holder(rowKey);
+    place.appendChild(holder);
+    return () => {
+      if (holder.parentNode === place) place.removeChild(holder);
+    };
+  }, [kept, rowKey]);
+  return <div ref={slot} />;
+}
+
+const KeptRow = memo(function KeptRow({
+  message,
+  renderRow,
+}: {
+  message: ImMessage;
+  renderRow: (message: ImMessage) => ReactNode;
+}) {
+  return renderRow(message);
+});
+
+/** Renders every built row into its holder, wherever that holder is at the moment. */
+export function KeptRowsView({
+  kept,
+  messages,
+  renderRow,
+}: {
+  kept: KeptRows;
+  messages: ReadonlyMap<string, ImMessage>;
+  renderRow: (message: ImMessage) => ReactNode;
+}) {
+  useListenable(kept);
+  const portals: ReactNode[] = [];
+  for (const key of kept.keys) {
+    const message = messages.get(key);
+    const holder = kept.holderOf(key);
+    if (message === undefined || holder === undefined) continue;
+    portals.push(createPortal(<KeptRow message={message} renderRow={renderRow} />, holder, key));
+  }
+  return portals;
+}
