@@ -39,7 +39,7 @@ export class ImAdmin {
 
   createUser(input: CreateUserInput): void {
     if (!/^[A-Za-z0-9_@\-.]{1,64}$/.test(input.userID)) refuse(Code.invalidArgument, 'bad userID');
-    this.svc.db.transaction(() => {
+    this.svc.transact(() => {
       this.svc.users.ensure(input.userID);
       const info: Partial<ImUserFullInfo> = {};
       if (input.nickName !== undefined) info.nickName = input.nickName;
@@ -47,11 +47,11 @@ export class ImAdmin {
       if (input.allowType !== undefined) info.allowType = input.allowType;
       this.svc.users.update(input.userID, info);
       this.svc.users.setApp(input.userID, input.appUser, input.profiles);
-    })();
+    });
   }
 
   createGroup(input: CreateGroupInput): void {
-    this.svc.db.transaction(() => createGroup(this.svc, input))();
+    this.svc.transact(() => createGroup(this.svc, input));
   }
 
   signFor(userID: string, expireSeconds?: number): string {
@@ -64,24 +64,24 @@ export class ImAdmin {
   }
 
   applyToJoin(groupID: string, userID: string, message = ''): void {
-    this.svc.db.transaction(() => {
+    this.svc.transact(() => {
       if (!this.svc.groups.get(groupID)) refuse(Code.groupNotFound, 'group not found');
       if (!this.svc.users.exists(userID)) refuse(Code.notFound, 'user not found');
       applyToJoin(this.svc, groupID, userID, message);
-    })();
+    });
   }
 
   invite(groupID: string, op: string, userIDs: string[]): string[] {
-    return this.svc.db.transaction(() => {
+    return this.svc.transact(() => {
       if (!this.svc.groups.member(groupID, op)) refuse(Code.notMember, 'inviter is not a member');
       return addMembers(this.svc, groupID, userIDs, op, 'invite');
-    })();
+    });
   }
 
   /** Sends a message as `from` (no session): stored and delivered like any other. */
   sendAs(input: SendAsInput): ImMessage {
     const svc = this.svc;
-    return svc.db.transaction(() => {
+    return svc.transact(() => {
       if (!svc.users.exists(input.from)) refuse(Code.notFound, 'sender not found');
       const isGroup = input.groupID !== undefined && input.groupID !== '';
       if (isGroup === (input.to !== undefined && input.to !== ''))
@@ -121,7 +121,7 @@ export class ImAdmin {
       }
       deliverStored(svc, row, { countUnread: true });
       return messageView(svc, row, input.from);
-    })();
+    });
   }
 
   /** Makes two users friends of each other. */

@@ -163,6 +163,12 @@ CREATE TABLE IF NOT EXISTS media (
 );
 `;
 
+/** A write the disk refused: full, read-only or failing. Nothing of the transaction was kept. */
+export function isStorageFailure(error: unknown): boolean {
+  if (!(error instanceof Database.SqliteError)) return false;
+  return /^SQLITE_(FULL|READONLY|IOERR|CANTOPEN)/.test(error.code);
+}
+
 /** Opens (and creates if needed) the service database: a file path or ":memory:". */
 export function openDb(file: string): Db {
   const db = new Database(file);

@@ -2,7 +2,7 @@
 // receives server frames through its sink. Every right is checked here, from the session.
 import { randomUUID } from 'node:crypto';
 import type { ImListenerKind, ImOpName, ImServerFrame } from '../../platform/im/protocol';
-import { openDb, type Db } from './db';
+import { isStorageFailure, openDb, type Db } from './db';
 import { authOps, loginOp } from './ops/session-ops';
 import { conversationOps } from './ops/conversation-ops';
 import { friendOps } from './ops/friend-ops';
@@ -11,6 +11,7 @@ import { groupOps } from './ops/group-ops';
 import { messageOps } from './ops/message-ops';
 import { messageReadOps } from './ops/message-read-ops';
 import { receiptOps } from './ops/receipt-ops';
+import { Outbox } from './outbox';
 import { Code, fail, OpFailure, type OpResult } from './results';
 import { Session, SessionHub } from './sessions';
 import { signUserSig } from './signature';
@@ -67,6 +68,7 @@ export class ImService {
   readonly conversations: ConversationStore;
   readonly pushes: PushStore;
   readonly hub = new SessionHub();
+  private readonly outbox = new Outbox();
   readonly appIDs: number[];
   readonly textBlocklist: string[];
   readonly maxTextLength: number;
@@ -96,6 +98,14 @@ export class ImService {
     };
   }
 
+  /**
+   * Runs a change in one transaction. What it sends to clients leaves only after the commit, and
+   * nothing of it when the transaction fails.
+   */
+  transact<T>(work: () => T): T {
+    return this.outbox.commit(this.db, work);
+  }
+
   nowSeconds(): number {
     return Math.floor(this.now() / 1000);
   }
@@ -109,7 +119,7 @@ export class ImService {
   }
 
   connect(sink: (frame: ImServerFrame) => void): ImConnection {
-    const session = new Session(sink);
+    const session = new Session(sink, this.outbox);
     return {
       receive: (frame) => this.receive(session, frame),
       close: () => this.endSession(session, false),
@@ -143,8 +153,7 @@ export class ImService {
       );
     }
     try {
-      if (op === 'login')
-        return this.db.transaction(() => loginOp(this, session, parsed.data as OpArgs<'login'>))();
+      if (op === 'login') return this.transact(() => loginOp(this, session, parsed.data as OpArgs<'login'>));
       const userID = session.userID;
       if (userID === undefined) return fail(Code.notLoggedIn, 'not logged in');
       if (session.sigExpires <= this.nowSeconds()) {
@@ -152,9 +161,13 @@ export class ImService {
         return fail(Code.sigExpired, 'user signature expired');
       }
       const handler = this.handlers[op] as (ctx: OpContext, args: unknown) => OpResult;
-      return this.db.transaction(() => handler({ session, userID }, parsed.data))();
+      return this.transact(() => handler({ session, userID }, parsed.data));
     } catch (error) {
       if (error instanceof OpFailure) return error.result;
+      if (isStorageFailure(error)) {
+        console.error('[im_service] could not store', op, (error as Error).message);
+        return fail(Code.internal, 'the service could not store this: its disk is full or read-only');
+      }
       console.error('[im_service] operation failed', op, error);
       return fail(Code.internal, 'internal error');
     }

@@ -1,6 +1,7 @@
 // Live client sessions: one per connection, signed in as at most one user. The hub indexes them by
 // user so that events reach every session of a user.
 import type { ImListenerKind, ImServerFrame } from '../../platform/im/protocol';
+import type { Outbox } from './outbox';
 
 let nextSessionId = 1;
 
@@ -15,14 +16,17 @@ export class Session {
   pushToken: { businessID: number; token: string } | undefined;
   badge = 0;
 
-  constructor(private readonly sink: (frame: ImServerFrame) => void) {}
+  constructor(
+    private readonly sink: (frame: ImServerFrame) => void,
+    private readonly outbox: Outbox,
+  ) {}
 
   send(frame: ImServerFrame): void {
-    this.sink(frame);
+    this.outbox.post(() => this.sink(frame));
   }
 
   event(listener: ImListenerKind, name: string, args: unknown[], seq?: number): void {
-    this.sink(
+    this.send(
       seq === undefined ? { t: 'evt', listener, name, args } : { t: 'evt', listener, name, args, seq },
     );
   }

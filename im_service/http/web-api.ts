@@ -99,7 +99,7 @@ export async function handleWebApi(
       if (!svc.users.exists(tutor)) throw new HttpError(404, 'unknown tutor');
       const groupID = `class_${body.classRoomId}`;
       if (svc.groups.get(groupID) === undefined) {
-        svc.db.transaction(() =>
+        svc.transact(() =>
           createGroup(svc, {
             groupID,
             groupType: 'Work',
@@ -107,7 +107,7 @@ export async function handleWebApi(
             owner: tutor,
             members: [caller],
           }),
-        )();
+        );
       } else if (!svc.groups.member(groupID, caller)) {
         throw new HttpError(403, 'not a member');
       }

@@ -241,12 +241,12 @@ export function seedDemo(svc: ImService, admin: ImAdmin, media: MediaContext): v
     mergedMessageIDList: [q1.msgID!, homework.msgID!],
     at: at(),
   });
-  svc.db.transaction(() => {
+  svc.transact(() => {
     groupTips(svc, groups.tutorMia, tutorLin, 7, {
       groupChangeInfoList: [{ type: 3, value: 'Class moves to Thursdays from next week.' }],
     });
     groupTips(svc, groups.tutorMia, tutorLin, 5, { memberList: [consultant] });
-  })();
+  });
   admin.sendAs({
     from: tutorLin,
     ...grp,

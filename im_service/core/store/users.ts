@@ -30,6 +30,8 @@ export class UserStore {
   private readonly insertStmt;
   private readonly seqStmt;
   private readonly bumpStmt;
+  /** The highest sequence handed out per user in this process, committed or not. */
+  private readonly issued = new Map<string, number>();
 
   constructor(private readonly db: Db) {
     this.getStmt = db.prepare<[string], UserRow>('SELECT * FROM users WHERE user_id = ?');
@@ -37,8 +39,8 @@ export class UserStore {
       'INSERT OR IGNORE INTO users (user_id, nick) VALUES (?, ?)',
     );
     this.seqStmt = db.prepare<[string], { seq: number }>('SELECT seq FROM users WHERE user_id = ?');
-    this.bumpStmt = db.prepare<[string], { seq: number }>(
-      'UPDATE users SET seq = seq + 1 WHERE user_id = ? RETURNING seq',
+    this.bumpStmt = db.prepare<[number, string], { seq: number }>(
+      'UPDATE users SET seq = MAX(seq, ?) + 1 WHERE user_id = ? RETURNING seq',
     );
   }
 
@@ -102,8 +104,14 @@ export class UserStore {
     return this.seqStmt.get(userID)?.seq ?? 0;
   }
 
+  /**
+   * The user's next sequence number. One taken by a transaction that then rolled back is never
+   * handed out again: a client that saw it would skip the real message that reused it on resync.
+   */
   nextSeq(userID: string): number {
-    return this.bumpStmt.get(userID)?.seq ?? 0;
+    const seq = this.bumpStmt.get(this.issued.get(userID) ?? 0, userID)?.seq ?? 0;
+    if (seq > 0) this.issued.set(userID, seq);
+    return seq;
   }
 }
 
