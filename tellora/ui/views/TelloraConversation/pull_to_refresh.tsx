@@ -1,8 +1,13 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { clock } from '../../../../platform/toolkit';
 import { CustomizeBallPulseHeader } from '../../widgets/pull_to_refresh/customize_ball_pulse_header';
 import {
   BALL_PULSE_HEADER_EXTENT,
   BALL_PULSE_TRIGGER_DISTANCE,
+  HEADER_CLOSE_MS,
+  headerExtent,
+  modeAtRelease,
+  REFRESH_SHOWN_MS,
   type RefreshMode,
 } from '../../widgets/pull_to_refresh/refresh_mode';
 
@@ -17,7 +22,9 @@ const DAMPING = 0.5;
 
 /**
  * A scroll area that, pulled down from its top, shows the ball-pulse header and asks for a
- * refresh once pulled past the trigger distance. Works on an empty list too.
+ * refresh once pulled past the trigger distance. The header then stays open with its animation
+ * running for a moment while the reload runs, and closes when it is done. Works on an empty list
+ * too.
  */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const area = useRef<HTMLDivElement | null>(null);
@@ -25,8 +32,19 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [mode, setMode] = useState<RefreshMode>('inactive');
 
+  // Refreshing -> done (the header closes) -> inactive.
+  useEffect(() => {
+    if (mode !== 'refresh' && mode !== 'done') return;
+    const timer = clock.setTimeout(
+      () => setMode(mode === 'refresh' ? 'done' : 'inactive'),
+      mode === 'refresh' ? REFRESH_SHOWN_MS : HEADER_CLOSE_MS,
+    );
+    return () => clock.clearTimeout(timer);
+  }, [mode]);
+
+  const busy = mode === 'refresh' || mode === 'done';
   const begin = (y: number) => {
-    start.current = (area.current?.scrollTop ?? 0) > 0 ? null : y;
+    start.current = busy || (area.current?.scrollTop ?? 0) > 0 ? null : y;
   };
   const follow = (y: number) => {
     if (start.current === null) return;
@@ -35,16 +53,16 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     setPull(distance);
     setMode(distance >= BALL_PULSE_TRIGGER_DISTANCE ? 'armed' : 'drag');
   };
-  const end = (refresh: boolean) => {
+  const end = (keep: boolean) => {
+    if (start.current === null) return;
     start.current = null;
-    if (refresh && mode === 'armed') {
-      setMode('refresh');
-      onRefresh();
-    }
+    const next = modeAtRelease(mode, keep);
     setPull(0);
-    setMode('inactive');
+    setMode(next);
+    if (next === 'refresh') onRefresh();
   };
 
+  const extent = headerExtent(mode, pull);
   // Touches are followed through touch events: a touch that the browser takes as a scroll gets its
   // pointer cancelled, but its touch events keep coming. Mouse and pen go through pointer events.
   return (
@@ -61,12 +79,23 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       onTouchEnd={() => end(true)}
       onTouchCancel={() => end(false)}
     >
-      {pull > 0 && (
-        <CustomizeBallPulseHeader
-          mode={mode}
-          indicatorExtent={Math.min(pull, BALL_PULSE_HEADER_EXTENT)}
-          noMore={false}
-        />
+      {mode !== 'inactive' && (
+        <div
+          data-testid="pull-to-refresh-header"
+          data-mode={mode}
+          style={{
+            height: extent,
+            overflow: 'hidden',
+            transition: mode === 'done' ? `height ${HEADER_CLOSE_MS}ms ease-out` : 'none',
+          }}
+        >
+          {/* While closing, the still header keeps its height and the band above clips it away. */}
+          <CustomizeBallPulseHeader
+            mode={mode}
+            indicatorExtent={mode === 'done' ? BALL_PULSE_HEADER_EXTENT : extent}
+            noMore={false}
+          />
+        </div>
       )}
       {children}
     </div>

@@ -8,6 +8,7 @@ import { VoxConversationViewModel } from '../../../business_logic/view_models/vo
 import { serviceLocator } from '../../../data_services/service_locator';
 import { startKit, type KitHarness } from '../../../testing/signed_in_kit';
 import { TelloraConversationController } from '../../controller/tellora_conversation_controller';
+import { HEADER_CLOSE_MS, REFRESH_SHOWN_MS } from '../../widgets/pull_to_refresh/refresh_mode';
 import { TelloraConversation, type TelloraConversationProps } from './tellora_conversation';
 
 let kit: KitHarness;
@@ -137,12 +138,32 @@ describe('the conversation list', () => {
     expect(screen.getByTestId('ball-pulse-header')).toBeInTheDocument();
     fireEvent.pointerUp(area, { clientY: 200, pointerId: 1 });
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('ball-pulse-header')).toBeNull();
+    // Released past the trigger: the header stays open, its animation running, while the reload
+    // runs; then it closes.
+    const band = () => screen.queryByTestId('pull-to-refresh-header');
+    expect([band()?.dataset.mode, band()?.style.height]).toEqual(['refresh', '70px']);
+    expect(screen.getByTestId('ball-pulse-header').dataset.running).toBe('true');
+    act(() => {
+      vi.advanceTimersByTime(REFRESH_SHOWN_MS);
+    });
+    expect([band()?.dataset.mode, band()?.style.height]).toEqual(['done', '0px']);
+    expect(screen.getByTestId('ball-pulse-header').dataset.running).toBe('false');
+    // A pull while the header closes does not start another refresh.
+    fireEvent.pointerDown(area, { clientY: 0, pointerId: 1 });
+    fireEvent.pointerMove(area, { clientY: 200, pointerId: 1 });
+    fireEvent.pointerUp(area, { clientY: 200, pointerId: 1 });
+    act(() => {
+      vi.advanceTimersByTime(HEADER_CLOSE_MS);
+    });
+    expect(band()).toBeNull();
+    expect(refresh).toHaveBeenCalledTimes(1);
 
     // A finger: followed by its touch events; a short pull does not refresh.
     fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
     fireEvent.touchMove(area, { touches: [{ clientY: 60 }] });
+    expect(band()?.dataset.mode).toBe('drag');
     fireEvent.touchEnd(area, { touches: [] });
+    expect(band()).toBeNull();
     expect(refresh).toHaveBeenCalledTimes(1);
     fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
     fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });

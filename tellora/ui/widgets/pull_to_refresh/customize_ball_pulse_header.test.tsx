@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpKitViews } from '../testing/kit_view_setup';
 import { CustomizeBallPulseHeader } from './customize_ball_pulse_header';
-import { ballPulseAnimates, type RefreshMode } from './refresh_mode';
+import { ballPulseAnimates, headerExtent, modeAtRelease, type RefreshMode } from './refresh_mode';
 
 beforeAll(setUpKitViews);
 
@@ -26,5 +26,27 @@ describe('pull-to-refresh header', () => {
     expect(screen.getByTestId('ball-pulse-header').style.height).toBe('42px');
     rerender(<CustomizeBallPulseHeader mode="drag" indicatorExtent={42} noMore />);
     expect(screen.queryByTestId('ball-pulse-header')).toBeNull();
+  });
+});
+
+describe('the pull gesture', () => {
+  it.each<[RefreshMode, boolean, RefreshMode]>([
+    ['armed', true, 'refresh'],
+    ['armed', false, 'inactive'],
+    ['drag', true, 'inactive'],
+    ['refresh', true, 'refresh'],
+    ['done', false, 'done'],
+  ])('let go in mode %s (kept: %s) goes to %s', (mode, keep, next) => {
+    expect(modeAtRelease(mode, keep)).toBe(next);
+  });
+
+  it.each<[RefreshMode, number, number]>([
+    ['drag', 30, 30],
+    ['armed', 120, 70],
+    ['refresh', 0, 70],
+    ['done', 0, 0],
+    ['inactive', 50, 0],
+  ])('in mode %s with a pull of %i the header is %i high', (mode, pull, extent) => {
+    expect(headerExtent(mode, pull)).toBe(extent);
   });
 });
