@@ -37,16 +37,17 @@ export async function connectClient(url: string, userID: string, userSig: string
   const waiting = new Map<number, (r: BenchResult) => void>();
   let onText: (text: string) => void = () => {};
   ws.on('message', (data: Buffer) => {
-    const text = data.toString('utf8');
-    if (text.startsWith('{"t":"res"')) {
-      const frame = JSON.parse(text) as { id: number; result: BenchResult };
+    // Only the head is decoded to tell answers and new messages from the rest.
+    const head = data.subarray(0, 80).toString('latin1');
+    if (head.startsWith('{"t":"res"')) {
+      const frame = JSON.parse(data.toString('utf8')) as { id: number; result: BenchResult };
       const waiter = waiting.get(frame.id);
       waiting.delete(frame.id);
       waiter?.(frame.result);
       return;
     }
-    if (!text.slice(0, 80).includes(NEW_MESSAGE_HEAD)) return;
-    const frame = JSON.parse(text) as { args: [{ textElem?: { text: string } }] };
+    if (!head.includes(NEW_MESSAGE_HEAD)) return;
+    const frame = JSON.parse(data.toString('utf8')) as { args: [{ textElem?: { text: string } }] };
     const got = frame.args[0].textElem?.text;
     if (got !== undefined) onText(got);
   });

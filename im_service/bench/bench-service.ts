@@ -29,7 +29,13 @@ export async function startBenchService(tree: string): Promise<BenchService> {
   const adminToken = randomBytes(16).toString('hex');
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', join(tree, 'im_service', 'main.ts')],
+    [
+      // BENCH_CPU_PROF=<dir> writes a CPU profile of the service into that folder when it stops.
+      ...(process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : []),
+      '--import',
+      'tsx',
+      join(tree, 'im_service', 'main.ts'),
+    ],
     {
       cwd: tree,
       env: {

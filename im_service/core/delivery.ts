@@ -9,7 +9,7 @@ import {
 import type { ImService } from './service';
 import type { Session } from './sessions';
 import type { MessageBody, MessageRow } from './store/messages';
-import { conversationView, messageView } from './views';
+import { conversationView, messageViews } from './views';
 
 export interface DeliverOptions {
   /** The session that sent the message: it has the result and gets no new-message event. */
@@ -49,6 +49,8 @@ export function recipientsOf(svc: ImService, row: MessageRow): string[] {
 export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOptions): void {
   const body = JSON.parse(row.body) as MessageBody;
   const atList = body.atUserList ?? [];
+  const viewFor = messageViews(svc, row);
+  const group = row.group_id !== null ? svc.groups.get(row.group_id) : undefined;
   for (const userID of recipientsOf(svc, row)) {
     const isSender = userID === row.sender;
     const convID = conversationIDFor(row, userID);
@@ -65,7 +67,7 @@ export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOpti
           : undefined;
       if (entry) at.push(entry);
     }
-    svc.conversations.set(userID, convID, {
+    const after = svc.conversations.set(userID, convID, {
       listed: 1,
       activity_ms: svc.now(),
       unread: (before?.listed === 1 ? before.unread : 0) + unreadAdd,
@@ -73,8 +75,10 @@ export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOpti
     });
     const seq = svc.users.nextSeq(userID);
     svc.messages.addInbox(userID, seq, row.msg_id);
-    const view = messageView(svc, row, userID);
-    const conv = conversationView(svc, svc.conversations.get(userID, convID)!);
+    const view = viewFor(userID, { fresh: true });
+    // The message just stored is the conversation's newest. Each frame is encoded on its own, so
+    // the two may share the view.
+    const conv = conversationView(svc, after, { last: view, group });
     const convEvent = before?.listed === 1 ? 'onConversationChanged' : 'onNewConversation';
     const total = unreadAdd ? svc.conversations.totalUnread(userID) : 0;
     for (const s of svc.hub.sessionsOf(userID)) {

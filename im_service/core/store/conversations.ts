@@ -52,14 +52,18 @@ export class ConversationStore {
     return this.getStmt.get(owner, convID)!;
   }
 
-  set(owner: string, convID: string, values: Partial<Record<Col, string | number>>): void {
-    this.ensure(owner, convID);
-    for (const [col, value] of Object.entries(values)) {
-      // Column names are the fixed `Col` names, never outside text.
-      this.db
-        .prepare(`UPDATE conversations SET ${col} = ? WHERE owner = ? AND conv_id = ?`)
-        .run(value, owner, convID);
-    }
+  /** Creates the row when missing and sets the given columns, in one statement; answers the row. */
+  set(owner: string, convID: string, values: Partial<Record<Col, string | number>>): ConversationRow {
+    const cols = Object.keys(values) as Col[];
+    if (cols.length === 0) return this.ensure(owner, convID);
+    // Column names are the fixed `Col` names, never outside text; one statement per column set.
+    const sql =
+      `INSERT INTO conversations (owner, conv_id, ${cols.join(', ')}) VALUES (?, ?${', ?'.repeat(cols.length)})` +
+      ` ON CONFLICT (owner, conv_id) DO UPDATE SET ${cols.map((c) => `${c} = excluded.${c}`).join(', ')}` +
+      ' RETURNING *';
+    return this.db
+      .prepare<(string | number)[], ConversationRow>(sql)
+      .get(owner, convID, ...cols.map((c) => values[c]!))!;
   }
 
   listed(owner: string): ConversationRow[] {
