@@ -1,12 +1,15 @@
 // One client WebSocket with the limits of ws-limits.ts: what it sends before signing in, how long
-// it stays unsigned, and how much it may leave unread. While its unread answers and events are
-// over the mark, the service stops reading its requests (they wait in the network, unanswered).
+// it stays unsigned, how many requests it may have waiting, and how much it may leave unread.
+// Requests wait in the connection's inbox for their turn (request-scheduler.ts); while the inbox
+// is full, or the client has not taken what it was sent, the service stops reading the socket, so
+// further requests wait in the network, unanswered and not held here.
 import type { Socket } from 'node:net';
 import type { RawData, WebSocket } from 'ws';
 import { ImCloseCode, MAX_FRAME_BYTES, oversizeResult, type ImServerFrame } from '../../platform/im/protocol';
 import { ImCode } from '../../platform/im/records';
 import type { ImConnection, ImService } from '../core/service';
 import { readFrameHead } from './frame-head';
+import type { RequestScheduler, RequestSource } from './request-scheduler';
 import type { ConnectionLimits } from './ws-limits';
 
 function toBuffer(data: RawData): Buffer {
@@ -17,30 +20,41 @@ function toBuffer(data: RawData): Buffer {
 /** After a close frame, how long a client that does not read it keeps its socket. */
 const CLOSE_GRACE_MS = 1_000;
 
-export class GuardedSocket {
+interface Waiting {
+  text: string;
+  /** When it arrived (performance.now()). */
+  at: number;
+}
+
+/** Operations the service refuses when it is behind: each fans out to other users. */
+const SHEDDABLE = new Set(['sendMessage']);
+
+export class GuardedSocket implements RequestSource {
   private readonly connection: ImConnection;
-  /** Frames received while reading is stopped, in order; null while reading. */
-  private held: [RawData, boolean][] | null = null;
+  private readonly inbox: Waiting[] = [];
+  private inboxBytes = 0;
+  /** The client has not taken what was sent: no request of it is handled meanwhile. */
+  private blocked = false;
+  private reading = true;
   private stallTimer: NodeJS.Timeout | null = null;
   private unsignedBytes = 0;
   private unsignedSince: number | undefined;
   private closing = false;
+  private corked = false;
 
   constructor(
     private readonly socket: WebSocket,
-    raw: Socket,
+    private readonly raw: Socket,
     svc: ImService,
+    private readonly scheduler: RequestScheduler,
     private readonly limits: ConnectionLimits,
     now: number,
   ) {
     this.unsignedSince = now;
     this.connection = svc.connect((frame) => this.send(frame));
     raw.on('data', (chunk: Buffer) => this.countIncoming(chunk.length));
-    raw.on('drain', () => this.resume());
-    socket.on('message', (data, isBinary) => {
-      if (this.held) this.held.push([data, isBinary]);
-      else this.handle(data, isBinary);
-    });
+    raw.on('drain', () => this.unblock());
+    socket.on('message', (data, isBinary) => this.arrive(data, isBinary));
     socket.on('close', () => this.gone());
     socket.on('error', () => this.gone());
   }
@@ -56,6 +70,16 @@ export class GuardedSocket {
       this.shut(ImCloseCode.signInTimeout, 'not signed in in time', false);
   }
 
+  takeOne(now: number): boolean {
+    if (this.closing || this.blocked) return false;
+    const next = this.inbox.shift();
+    if (!next) return false;
+    this.inboxBytes -= next.text.length;
+    this.handle(next, now);
+    this.updateReading();
+    return this.inbox.length > 0 && !this.blocked && !this.closing;
+  }
+
   private countIncoming(bytes: number): void {
     if (this.connection.signedIn) {
       this.unsignedBytes = 0;
@@ -66,7 +90,8 @@ export class GuardedSocket {
       this.shut(ImCloseCode.frameTooLarge, 'too much data before signing in');
   }
 
-  private handle(data: RawData, isBinary: boolean): void {
+  /** Frames that cannot be requests are answered at once; requests wait for their turn. */
+  private arrive(data: RawData, isBinary: boolean): void {
     if (this.closing) return;
     if (isBinary) return this.answer(0, { code: ImCode.badFrame, desc: 'binary frames are not accepted' });
     const bytes = toBuffer(data);
@@ -74,11 +99,27 @@ export class GuardedSocket {
       const head = readFrameHead(bytes);
       return this.answer(head.id, oversizeResult(head.op));
     }
+    const text = bytes.toString('utf8');
+    this.inbox.push({ text, at: performance.now() });
+    this.inboxBytes += text.length;
+    this.updateReading();
+    this.scheduler.wake(this);
+  }
+
+  private handle(waiting: Waiting, now: number): void {
     let frame: unknown;
     try {
-      frame = JSON.parse(bytes.toString('utf8')) as unknown;
+      frame = JSON.parse(waiting.text) as unknown;
     } catch {
       return this.answer(0, { code: ImCode.badFrame, desc: 'frame is not JSON' });
+    }
+    const { id, op } = (typeof frame === 'object' && frame !== null ? frame : {}) as {
+      id?: unknown;
+      op?: unknown;
+    };
+    if (now - waiting.at > this.limits.shedAfterMs && typeof op === 'string' && SHEDDABLE.has(op)) {
+      const reqId = typeof id === 'number' && Number.isInteger(id) ? id : 0;
+      return this.answer(reqId, { code: ImCode.busy, desc: 'the service is busy: try again shortly' });
     }
     this.connection.receive(frame);
   }
@@ -89,16 +130,26 @@ export class GuardedSocket {
 
   private send(frame: ImServerFrame): void {
     if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
+    // Everything sent in one turn (an answer and its events, or a group's fan-out) leaves in one
+    // write instead of one system call per frame.
+    if (!this.corked) {
+      this.corked = true;
+      this.raw.cork();
+      process.nextTick(() => {
+        this.corked = false;
+        this.raw.uncork();
+      });
+    }
     this.socket.send(JSON.stringify(frame));
     const queued = this.socket.bufferedAmount;
     if (queued > this.limits.closeOutgoingBytes) this.shut(ImCloseCode.notReading, 'not reading');
-    else if (queued > this.limits.pauseOutgoingBytes) this.pause();
+    else if (queued > this.limits.pauseOutgoingBytes) this.block();
   }
 
-  private pause(): void {
-    if (this.held) return;
-    this.held = [];
-    this.socket.pause();
+  private block(): void {
+    if (this.blocked) return;
+    this.blocked = true;
+    this.updateReading();
     this.stallTimer = setTimeout(
       () => this.shut(ImCloseCode.notReading, 'not reading'),
       this.limits.stalledMs,
@@ -106,28 +157,36 @@ export class GuardedSocket {
     this.stallTimer.unref();
   }
 
-  /** The client took everything: read on, the held frames first. */
-  private resume(): void {
-    if (!this.held || this.closing) return;
-    const held = this.held;
-    this.held = null;
+  /** The client took everything it was sent: its requests are handled again. */
+  private unblock(): void {
+    if (!this.blocked || this.closing) return;
+    this.blocked = false;
     if (this.stallTimer) clearTimeout(this.stallTimer);
     this.stallTimer = null;
-    while (held.length > 0 && !this.held) {
-      const [data, isBinary] = held.shift()!;
-      this.handle(data, isBinary);
+    this.updateReading();
+    if (this.inbox.length > 0) this.scheduler.wake(this);
+  }
+
+  /** Reads the socket unless blocked or the inbox is full; reads again once it is half empty. */
+  private updateReading(): void {
+    const full =
+      this.inbox.length >= this.limits.maxWaitingRequests || this.inboxBytes >= MAX_FRAME_BYTES * 4;
+    const roomy =
+      this.inbox.length <= this.limits.maxWaitingRequests / 2 && this.inboxBytes < MAX_FRAME_BYTES * 2;
+    if (this.reading && (this.blocked || full)) {
+      this.reading = false;
+      this.socket.pause();
+    } else if (!this.reading && !this.blocked && roomy && !this.closing) {
+      this.reading = true;
+      this.socket.resume();
     }
-    // Stopped again by one of them: the rest wait at the front.
-    if (this.held) (this.held as [RawData, boolean][]).unshift(...held);
-    else this.socket.resume();
   }
 
   /** Closes with a code; `stopReading` takes nothing more from a client that sends too much. */
   private shut(code: number, reason: string, stopReading = true): void {
     if (this.closing) return;
     this.closing = true;
-    this.held = null;
-    if (this.stallTimer) clearTimeout(this.stallTimer);
+    this.dropInbox();
     if (stopReading) this.socket.pause();
     this.socket.close(code, reason);
     setTimeout(() => this.socket.terminate(), CLOSE_GRACE_MS).unref();
@@ -136,8 +195,14 @@ export class GuardedSocket {
 
   private gone(): void {
     this.closing = true;
-    this.held = null;
-    if (this.stallTimer) clearTimeout(this.stallTimer);
+    this.dropInbox();
     this.connection.close();
+  }
+
+  private dropInbox(): void {
+    this.inbox.length = 0;
+    this.inboxBytes = 0;
+    if (this.stallTimer) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
   }
 }

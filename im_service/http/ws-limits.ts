@@ -17,6 +17,13 @@ export interface ConnectionLimits {
   closeOutgoingBytes: number;
   /** Stopped for this long without the client taking anything: closed as not reading. */
   stalledMs: number;
+  /** Requests waiting for their turn; at this many the service stops reading the connection. */
+  maxWaitingRequests: number;
+  /**
+   * A message that waited longer than this for its turn is refused as busy (6018) instead of sent:
+   * the service is behind, and taking it would only make every later one wait longer.
+   */
+  shedAfterMs: number;
 }
 
 export const DEFAULT_LIMITS: ConnectionLimits = {
@@ -26,4 +33,6 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   pauseOutgoingBytes: 1024 * 1024,
   closeOutgoingBytes: 8 * 1024 * 1024,
   stalledMs: 10_000,
+  maxWaitingRequests: 64,
+  shedAfterMs: 1_000,
 };

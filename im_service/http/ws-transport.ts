@@ -5,11 +5,14 @@ import { WebSocketServer } from 'ws';
 import { IM_WS_PATH } from '../../platform/im/protocol';
 import type { ImService } from '../core/service';
 import { GuardedSocket } from './guarded-socket';
+import { RequestScheduler } from './request-scheduler';
 import { isDevOrigin } from './util';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './ws-limits';
 
 /** How often connections are checked for a missing sign-in. */
 const SWEEP_MS = 500;
+/** How long requests are handled before the sockets are read again. */
+const SLICE_MS = 10;
 
 export function attachWebSocket(
   server: Server,
@@ -25,8 +28,9 @@ export function attachWebSocket(
       origin === undefined || origin === '' || isDevOrigin(origin),
   });
   const sockets = new Set<GuardedSocket>();
+  const scheduler = new RequestScheduler(SLICE_MS);
   wss.on('connection', (socket, req) => {
-    const guarded = new GuardedSocket(socket, req.socket, svc, limits, Date.now());
+    const guarded = new GuardedSocket(socket, req.socket, svc, scheduler, limits, Date.now());
     sockets.add(guarded);
     socket.on('close', () => sockets.delete(guarded));
   });

@@ -18,6 +18,8 @@ const LIMITS = {
   pauseOutgoingBytes: 64 * 1024,
   closeOutgoingBytes: 1024 * 1024,
   stalledMs: 1500,
+  maxWaitingRequests: 64,
+  shedAfterMs: 1000,
 };
 
 beforeAll(async () => {

@@ -1,3 +1,4 @@
+import { delay } from '../../toolkit/clock';
 import {
   ImCode,
   ImMessageStatus,
@@ -9,6 +10,13 @@ import { httpUploader, uploadMedia, type Uploader } from './media_upload';
 import { CreatedMessages } from './message_factory';
 import { invalidArgument } from './results';
 import type { ImSession } from './session';
+
+/**
+ * Waits before sending again a message the service refused as busy (it stored nothing), spread a
+ * little so that refused senders do not come back together. After the last one the send fails.
+ */
+const BUSY_RETRY_MS = [1_000, 2_000, 4_000];
+const BUSY_SPREAD = 0.5;
 
 export interface ImSendMessageParams {
   /** The id of an `ImCreatedMessage`. */
@@ -57,21 +65,29 @@ export class MessageSender {
     const withMedia = await this._upload(message);
     if ('error' in withMedia) return failed(ImCode.network, withMedia.error, message);
     this.created.update(withMedia.message);
-    const result = await this._session.call(
-      'sendMessage',
-      {
-        message: withMedia.message,
-        receiver: params.groupID ? '' : params.receiver,
-        groupID: params.groupID,
-        onlineUserOnly: params.onlineUserOnly ?? false,
-        needReadReceipt: params.needReadReceipt ?? false,
-        clientMsgID: params.id,
-        ...(params.offlinePushInfo ? { offlinePushInfo: params.offlinePushInfo } : {}),
-        ...(params.cloudCustomData !== undefined ? { cloudCustomData: params.cloudCustomData } : {}),
-      },
-      // A typing notice is stale after a reconnect: fail it rather than deliver it late.
-      { resend: !params.onlineUserOnly },
-    );
+    const call = () =>
+      this._session.call(
+        'sendMessage',
+        {
+          message: withMedia.message,
+          receiver: params.groupID ? '' : params.receiver,
+          groupID: params.groupID,
+          onlineUserOnly: params.onlineUserOnly ?? false,
+          needReadReceipt: params.needReadReceipt ?? false,
+          clientMsgID: params.id,
+          ...(params.offlinePushInfo ? { offlinePushInfo: params.offlinePushInfo } : {}),
+          ...(params.cloudCustomData !== undefined ? { cloudCustomData: params.cloudCustomData } : {}),
+        },
+        // A typing notice is stale after a reconnect: fail it rather than deliver it late.
+        { resend: !params.onlineUserOnly },
+      );
+    let result = await call();
+    // A typing notice is not worth a second try; a message is, while the user stays signed in.
+    for (const wait of params.onlineUserOnly ? [] : BUSY_RETRY_MS) {
+      if (result.code !== ImCode.busy || !this._session.isLoggedIn) break;
+      await delay(wait * (1 + Math.random() * BUSY_SPREAD));
+      result = await call();
+    }
     if (result.code !== 0) return failed(result.code, result.desc, withMedia.message);
     if (!result.data)
       return failed(ImCode.network, 'the service answered without the message', withMedia.message);

@@ -77,6 +77,30 @@ describe('creating and sending', () => {
     },
   );
 
+  it.each([
+    ['sends it again after a delay while the service is busy, and then succeeds', 2, false, 0, 3],
+    ['fails it with status 3 when the service stays busy', 9, false, ImCode.busy, 4],
+    ['fails a typing notice at once', 9, true, ImCode.busy, 1],
+  ])('a send refused as busy: %s', async (_case, busyTimes, onlineUserOnly, code, tries) => {
+    vi.useFakeTimers();
+    const { service, im } = await signedInClient();
+    let calls = 0;
+    service.on('sendMessage', (args: { message: ImMessage }) =>
+      ++calls <= busyTimes ? { code: ImCode.busy, desc: 'busy' } : echoSend('srv-2')(args),
+    );
+    const messages = im.getMessageManager();
+    const created = (await messages.createTextMessage('hello')).data!;
+    const sending = messages.sendMessage({ id: created.id, receiver: 'bob', groupID: '', onlineUserOnly });
+    await vi.advanceTimersByTimeAsync(12_000);
+    const result = await sending;
+    expect(result.code).toBe(code);
+    expect(result.data?.status).toBe(code === 0 ? ImMessageStatus.sendSuccess : ImMessageStatus.sendFail);
+    expect(
+      service.requests('sendMessage').map((r) => (r.args as { clientMsgID: string }).clientMsgID),
+    ).toEqual(Array(tries).fill(created.id));
+    vi.useRealTimers();
+  });
+
   it('sends a text just within one frame', async () => {
     const { service, im } = await signedInClient();
     service.on('sendMessage', echoSend('srv-1'));
