@@ -17,9 +17,6 @@ function toBuffer(data: RawData): Buffer {
   return data instanceof ArrayBuffer ? Buffer.from(new Uint8Array(data)) : data;
 }
 
-/** After a close frame, how long a client that does not read it keeps its socket. */
-const CLOSE_GRACE_MS = 1_000;
-
 interface Waiting {
   text: string;
   /** When it arrived (performance.now()). */
@@ -189,7 +186,7 @@ export class GuardedSocket implements RequestSource {
     this.dropInbox();
     if (stopReading) this.socket.pause();
     this.socket.close(code, reason);
-    setTimeout(() => this.socket.terminate(), CLOSE_GRACE_MS).unref();
+    setTimeout(() => this.socket.terminate(), this.limits.closeGraceMs).unref();
     this.connection.close();
   }
 

@@ -24,6 +24,8 @@ export interface ConnectionLimits {
    * the service is behind, and taking it would only make every later one wait longer.
    */
   shedAfterMs: number;
+  /** After a close frame, how long a client that does not read it keeps its socket. */
+  closeGraceMs: number;
 }
 
 export const DEFAULT_LIMITS: ConnectionLimits = {
@@ -35,4 +37,5 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   stalledMs: 10_000,
   maxWaitingRequests: 64,
   shedAfterMs: 1_000,
+  closeGraceMs: 1_000,
 };

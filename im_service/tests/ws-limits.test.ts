@@ -20,6 +20,7 @@ const LIMITS = {
   stalledMs: 1500,
   maxWaitingRequests: 64,
   shedAfterMs: 1000,
+  closeGraceMs: 3000,
 };
 
 beforeAll(async () => {
@@ -115,12 +116,19 @@ describe('a client that does not read', () => {
 
   it('is closed as not reading, with the close code after what it left unread', async () => {
     const s = await signedIn('u1');
+    const watcher = await signedIn('u2', 'watch');
     s.ws.pause();
     history(s, 20_000);
-    // Past the stall time, but within the grace the close frame has to be read.
-    await new Promise((ok) => setTimeout(ok, LIMITS.stalledMs + 300));
+    // Signed out once the service gave up on it; the close frame waits behind the unread answers.
+    for (let id = 2; ; id++) {
+      request(watcher, id, 'getUserStatus', { userIDList: ['u1'] });
+      const status = (await answer(watcher)).result.data as { statusType: number }[];
+      if (status[0]!.statusType === 2) break;
+      await new Promise((ok) => setTimeout(ok, 50));
+    }
     s.ws.resume();
     expect(await s.closed).toBe(ImCloseCode.notReading);
+    watcher.ws.close();
   }, 15_000);
 
   it('that reads again in time gets every answer, in order', async () => {
