@@ -38,7 +38,12 @@ describe('the app shell in the host simulator', () => {
   });
 
   test('a new developer page lists the routes, newest first, without the signature', async () => {
-    await open('/', 2);
+    // Its own history, whatever ran before: two host routes, then a new developer page.
+    await open('/myLearningPlan', 2);
+    await frame().locator('[data-page="myLearningPlan"]').waitFor();
+    await open(CONVERSATION, 3);
+    await frame().locator('[data-page="conversation"]').waitFor();
+    await open('/', 4);
     const list = frame().getByRole('list', { name: 'Recent routes' });
     await list.waitFor();
     const rows = await list.getByRole('listitem').allTextContents();
