@@ -53,7 +53,7 @@ describe('the host bridge through the simulator', () => {
         imSdkAppIdTest: 1400000001,
         imSdkAppIdOnline: 1400000002,
         trustedWebOrigins: [journey.web.url],
-        imServiceUrl: 'ws://127.0.0.1:8787/im',
+        imServiceUrl: 'ws://127.0.0.1:0/im',
       },
     });
     // The signature travels only inside the boot message: never in the module page's address.

@@ -4,11 +4,18 @@ import { Simulator } from './simulator';
 
 afterEach(() => vi.unstubAllGlobals());
 
-/** A simulator over a fake module frame: what it posts to the module is collected. */
+/**
+ * A simulator over a fake module frame: what it posts to the module is collected. Its IM service is
+ * at port 0, where nothing listens, unless the address says otherwise: a sign-in the test does not
+ * fake never reaches a service of the developer's own.
+ */
 function start(search: string) {
   const posted: unknown[] = [];
   const frameWindow = { postMessage: (t: string) => posted.push(JSON.parse(t)) } as unknown as Window;
-  const sim = new Simulator(readSimConfig({ search, origin: window.location.origin }), window);
+  const query = new URLSearchParams(search);
+  if (!query.has('im')) query.set('im', 'http://127.0.0.1:0');
+  const config = readSimConfig({ search: `?${query.toString()}`, origin: window.location.origin });
+  const sim = new Simulator(config, window);
   sim.attachFrame({ contentWindow: frameWindow } as HTMLIFrameElement);
   const fromModule = (data: unknown, source: unknown = frameWindow, origin = window.location.origin) =>
     window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin }));

@@ -18,8 +18,15 @@ export interface OpenSimulatorOptions {
 }
 
 /**
+ * The IM address of a journey that starts no IM service: port 0, where nothing can listen, so the
+ * page never meets a service of the developer's own (the simulator's default is `npm start`'s).
+ */
+export const NO_IM_SERVICE = 'http://127.0.0.1:0';
+
+/**
  * Opens the host simulator of the given web server with a query (`user`, `role`, `route`, `im`,
- * `module`, ...) and waits until the module has said hello and has its boot object.
+ * `module`, ...; `im` defaults to `NO_IM_SERVICE`) and waits until the module has said hello and
+ * has its boot object.
  */
 export async function openSimulator(
   browser: Browser,
@@ -30,7 +37,7 @@ export async function openSimulator(
   const context = await newScriptContext(browser, options.context);
   const page = await context.newPage();
   await options.beforeLoad?.(page);
-  await page.goto(`${webUrl}/?${new URLSearchParams(query).toString()}`);
+  await page.goto(`${webUrl}/?${new URLSearchParams({ im: NO_IM_SERVICE, ...query }).toString()}`);
   await waitUntilReady(page);
   const moduleFrame = () => {
     const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('host=sim'));

@@ -11,7 +11,8 @@ export function makeTestSettings(overrides: Partial<DeploymentSettings> = {}): D
     },
     sentryDsn: '',
     trustedWebOrigins: ['http://127.0.0.1:5173'],
-    imServiceUrl: 'ws://127.0.0.1:8787/im',
+    // Port 0, where nothing can listen: a test that signs in never meets a developer's own service.
+    imServiceUrl: 'ws://127.0.0.1:0/im',
     ...overrides,
   };
 }
