@@ -1,1 +1,2 @@
 export * from './kestro_button';
+export * from './font_stack';

@@ -1,10 +1,15 @@
 import type { CSSProperties } from 'react';
+import { fontStack } from '../../kestro_ui/font_stack';
 
-export const APP_FONT_FAMILY = '"HarmonyOS Sans"';
+/**
+ * The app's family with its two named fallbacks, then faces every device has: the family is
+ * bundled only with the native app, and styles that named it alone rendered in a serif face.
+ */
+export const APP_FONT_FAMILY = fontStack('"HarmonyOS Sans", "PingFangSC-Regular", "PingFang SC"');
 
-/** The root text style: the app's family with its two fallbacks. */
+/** The root text style. */
 export const rootTextStyle: CSSProperties = Object.freeze({
-  fontFamily: `${APP_FONT_FAMILY}, "PingFangSC-Regular", "PingFang SC", sans-serif`,
+  fontFamily: APP_FONT_FAMILY,
 });
 
 /** Titles of the chat page on phones and of the profile and group pages. */

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { fontStack } from '../../../kestro_ui/font_stack';
 import { colorToCss } from '../../utils/color';
 
 /** Fills the space it is given and centres its children one below the other. */
@@ -18,7 +19,7 @@ export function statusText(size: number, color: number, family: string): CSSProp
     margin: 0,
     fontSize: size,
     color: colorToCss(color),
-    fontFamily: `${family}, sans-serif`,
+    fontFamily: fontStack(family),
     textAlign: 'center',
     textDecoration: 'none',
   };

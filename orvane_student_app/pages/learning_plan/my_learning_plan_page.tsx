@@ -1,5 +1,5 @@
 import { usePageState } from '../../../kestro_app/use_page_state';
-import { PAGE_FONT } from '../common/page_font';
+import { APP_FONT_FAMILY } from '../../utils/text_styles';
 import { GlobalPageEmpty } from '../common/global_page_empty';
 import { GlobalPageError } from '../common/global_page_error';
 import { GlobalPageLoading } from '../common/global_page_loading';
@@ -52,7 +52,7 @@ export function MyLearningPlanPage({ sources }: { sources?: LearningPlanSources 
         background: '#FFFFFF',
         display: 'flex',
         flexDirection: 'column',
-        fontFamily: PAGE_FONT,
+        fontFamily: APP_FONT_FAMILY,
       }}
     >
       {body}

@@ -1,5 +1,5 @@
 import type { LearningPlan } from './learning_plan_records';
-import { PAGE_FONT } from '../common/page_font';
+import { APP_FONT_FAMILY } from '../../utils/text_styles';
 
 export interface SubjectSwitcherProps {
   plans: readonly LearningPlan[];
@@ -43,7 +43,7 @@ export function SubjectSwitcher({ plans, current, onChoose }: SubjectSwitcherPro
               borderRadius: selected ? 8 : 0,
               background: selected ? '#4857E4' : 'transparent',
               color: selected ? '#FFFFFF' : 'rgba(22, 26, 56, 0.8)',
-              fontFamily: PAGE_FONT,
+              fontFamily: APP_FONT_FAMILY,
               fontSize: 14,
               fontWeight: 500,
               cursor: 'pointer',

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { QuessaUserProfile } from '../../../tellora/business_logic/model/quessa_user_profile';
-import { PAGE_FONT } from '../common/page_font';
+import { APP_FONT_FAMILY } from '../../utils/text_styles';
 
 /** The toolkit's standard red. */
 const STANDARD_RED = '#F44336';
@@ -36,7 +36,7 @@ export function ProfileTab({ profile, selected, width, maxWidth, onTap }: Profil
     whiteSpace: 'nowrap',
     textOverflow: 'ellipsis',
     textAlign: 'center',
-    fontFamily: PAGE_FONT,
+    fontFamily: APP_FONT_FAMILY,
     fontSize: 16,
     color: selected ? INK : 'rgba(22, 26, 56, 0.6)',
     fontWeight: selected ? 900 : 400,

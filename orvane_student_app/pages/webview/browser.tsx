@@ -3,7 +3,7 @@ import { NavigatorContext } from '../../../platform/toolkit/navigator/navigator_
 import type { NavigatorModel } from '../../../platform/toolkit/navigator/navigator_model';
 import { PageRoute } from '../../../platform/toolkit/navigator/route';
 import { unawaited } from '../../../platform/toolkit/uncaught';
-import { PAGE_FONT } from '../common/page_font';
+import { APP_FONT_FAMILY } from '../../utils/text_styles';
 import backIcon from './assets/icon_navbar_back.svg';
 import { runHostCookieScript } from './cookie_script';
 import { isTrustedWebOrigin, openableWebAddress } from './web_origins';
@@ -65,13 +65,13 @@ export function Browser({ url, title, userAgent }: BrowserProps) {
         >
           <img src={backIcon} alt="" width={24} height={24} />
         </button>
-        <h1 style={{ margin: 0, fontFamily: PAGE_FONT, fontSize: 17, fontWeight: 500, color: '#000000' }}>
+        <h1 style={{ margin: 0, fontFamily: APP_FONT_FAMILY, fontSize: 17, fontWeight: 500, color: '#000000' }}>
           {title}
         </h1>
       </header>
       <main style={{ flex: 1, background: '#FFFFFF', minHeight: 0 }}>
         {address === null ? (
-          <p role="alert" style={{ padding: 16, fontFamily: PAGE_FONT, fontSize: 14, color: '#161A38' }}>
+          <p role="alert" style={{ padding: 16, fontFamily: APP_FONT_FAMILY, fontSize: 14, color: '#161A38' }}>
             This address cannot be opened.
           </p>
         ) : (

@@ -84,7 +84,8 @@ function buildConversationList(state: ConversationState): ReactNode {
           onTapItem={(c) => state.handleOnConvItemTaped(c)}
           itemSlidableBuilder={(c) => itemSlidableBuilder(state, c)}
           emptyBuilder={() => (
-            <div style={{ minHeight: '100%', display: 'flex' }}>
+            // A column as high as the list's area, so the empty view centres in it.
+            <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
               <GlobalPageEmpty message={t('暂无会话')} />
             </div>
           )}

@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import { debugPrint, reportUncaught, useNavigator } from '../../../../platform/toolkit';
 import type { OrvaneBookingRequestCardData } from './booking_request_card';
+import { APP_FONT_FAMILY } from '../../../utils/text_styles';
 import { OrvaneCustomMessageCardUtils } from './jump_to_browser';
 
-const FONT = '"HarmonyOS Sans"';
+const FONT = APP_FONT_FAMILY;
 const titleStyle: CSSProperties = {
   color: '#161a38',
   fontFamily: FONT,

@@ -110,7 +110,8 @@ export function OrvaneTelloraLastMsg(props: OrvaneTelloraLastMsgProps) {
               style={{
                 color: '#999',
                 fontSize: 14,
-                lineHeight: 1,
+                // a line box as tall as the face, so the hidden overflow does not cut descenders
+                lineHeight: 1.4,
                 flex: 1,
                 minWidth: 0,
                 whiteSpace: 'nowrap',

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useSelector } from '../../../../platform/toolkit';
 import {
   ConversationItemSlidablePanel,
@@ -30,6 +30,19 @@ export function SlidableRow({ rowKey, group, actions, children }: SlidableRowPro
   /** The click that the browser fires at the end of a drag is not a tap. */
   const dragEnded = useRef(false);
   const extent = () => (box.current?.clientWidth ?? 0) * actionExtentRatio(actions.length);
+
+  // A press anywhere outside the open row closes it; the press still goes on to what it hit.
+  useEffect(() => {
+    if (!open) return;
+    const doc = box.current?.ownerDocument;
+    if (doc == null) return;
+    const onPress = (e: PointerEvent) => {
+      if (e.target instanceof Node && box.current?.contains(e.target)) return;
+      group.close();
+    };
+    doc.addEventListener('pointerdown', onPress, true);
+    return () => doc.removeEventListener('pointerdown', onPress, true);
+  }, [open, group]);
 
   const offset = dragOffset ?? (open ? extent() : 0);
   const ratio = actionExtentRatio(actions.length) * 100;

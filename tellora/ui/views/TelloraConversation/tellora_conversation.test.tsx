@@ -126,6 +126,19 @@ describe('the conversation list', () => {
     expect(onTapItem).not.toHaveBeenCalled();
   });
 
+  it('a press anywhere outside an open row closes it', async () => {
+    await signedInWith(1);
+    renderList();
+    await flush();
+    const row = screen.getByRole('listitem').closest('[data-slidable-group]')!;
+    fireEvent.pointerDown(row, { clientX: 300, pointerId: 1 });
+    fireEvent.pointerMove(row, { clientX: 100, pointerId: 1 });
+    fireEvent.pointerUp(row, { clientX: 100, pointerId: 1 });
+    expect(row.getAttribute('data-open')).toBe('true');
+    fireEvent.pointerDown(document.body, { pointerId: 2 });
+    expect(row.getAttribute('data-open')).toBe('false');
+  });
+
   it('an empty (or filtered-out) list shows the empty view, and pulling it down still refreshes', async () => {
     await signedInWith(1);
     renderList({ conversationCollector: () => false });

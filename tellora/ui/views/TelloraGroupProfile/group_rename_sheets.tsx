@@ -111,6 +111,7 @@ function openRenameEditor(flow: RenameFlow, closeActionSheet: () => void): void 
               style={{
                 width: '100%',
                 boxSizing: 'border-box',
+                fontFamily: 'inherit',
                 padding: 10,
                 border: 'none',
                 outline: 'none',

@@ -89,6 +89,8 @@ export function InputBarControls(props: InputBarControlsProps) {
               border: 'none',
               outline: 'none',
               resize: 'none',
+              // a textarea does not inherit the page's family by default and shows a monospace face
+              fontFamily: 'inherit',
               fontSize: 16,
               lineHeight: '22px',
               maxHeight: 88,

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { t } from '../../../../../platform/i18n';
 import { getHostOs } from '../../../../../platform/device';
 import { unawaited } from '../../../../../platform/toolkit';
+import { fontStack } from '../../../../../kestro_ui/font_stack';
 import type { ConvType } from '../../../../business_logic/model/conversation_records';
 import type { InputBarModel } from './input_bar_model';
 import type { ChatInputHost } from './chat_input_host';
@@ -106,7 +107,7 @@ export function VoxMorePanel(props: VoxMorePanelProps) {
             style={{
               color: '#444444',
               fontSize: 12,
-              fontFamily: 'Regular, sans-serif',
+              fontFamily: fontStack('Regular'),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
