@@ -65,13 +65,18 @@ export function Browser({ url, title, userAgent }: BrowserProps) {
         >
           <img src={backIcon} alt="" width={24} height={24} />
         </button>
-        <h1 style={{ margin: 0, fontFamily: APP_FONT_FAMILY, fontSize: 17, fontWeight: 500, color: '#000000' }}>
+        <h1
+          style={{ margin: 0, fontFamily: APP_FONT_FAMILY, fontSize: 17, fontWeight: 500, color: '#000000' }}
+        >
           {title}
         </h1>
       </header>
       <main style={{ flex: 1, background: '#FFFFFF', minHeight: 0 }}>
         {address === null ? (
-          <p role="alert" style={{ padding: 16, fontFamily: APP_FONT_FAMILY, fontSize: 14, color: '#161A38' }}>
+          <p
+            role="alert"
+            style={{ padding: 16, fontFamily: APP_FONT_FAMILY, fontSize: 14, color: '#161A38' }}
+          >
             This address cannot be opened.
           </p>
         ) : (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useSelector } from '../../../../platform/toolkit';
 import {
   ConversationItemSlidablePanel,
@@ -12,6 +12,20 @@ export interface SlidableRowProps {
   group: SlidableGroup;
   actions: readonly ConversationItemSlidablePanelProps[];
   children: ReactNode;
+}
+
+/** While a row is open, a press anywhere outside it closes it; the press still goes on to what it hit. */
+function useCloseOnPressOutside(rowKey: string, open: boolean, group: SlidableGroup) {
+  useEffect(() => {
+    if (!open) return;
+    const onPress = (e: PointerEvent) => {
+      const row = e.target instanceof Element ? e.target.closest('[data-slidable-key]') : null;
+      if (row?.getAttribute('data-slidable-key') === rowKey) return;
+      group.close();
+    };
+    document.addEventListener('pointerdown', onPress, true);
+    return () => document.removeEventListener('pointerdown', onPress, true);
+  }, [rowKey, open, group]);
 }
 
 /** Drags shorter than this are taps. */
@@ -31,26 +45,28 @@ export function SlidableRow({ rowKey, group, actions, children }: SlidableRowPro
   const dragEnded = useRef(false);
   const extent = () => (box.current?.clientWidth ?? 0) * actionExtentRatio(actions.length);
 
-  // A press anywhere outside the open row closes it; the press still goes on to what it hit.
-  useEffect(() => {
-    if (!open) return;
-    const doc = box.current?.ownerDocument;
-    if (doc == null) return;
-    const onPress = (e: PointerEvent) => {
-      if (e.target instanceof Node && box.current?.contains(e.target)) return;
-      group.close();
-    };
-    doc.addEventListener('pointerdown', onPress, true);
-    return () => doc.removeEventListener('pointerdown', onPress, true);
-  }, [open, group]);
+  // The open offset is drawn from the measured width: a ref is not read while rendering.
+  const [shownExtent, setShownExtent] = useState(0);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const measure = () => setShownExtent(element.clientWidth * actionExtentRatio(actions.length));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [actions.length]);
+  useCloseOnPressOutside(rowKey, open, group);
 
-  const offset = dragOffset ?? (open ? extent() : 0);
+  const offset = dragOffset ?? (open ? shownExtent : 0);
   const ratio = actionExtentRatio(actions.length) * 100;
 
   return (
     <div
       ref={box}
       data-slidable-group={group.tag}
+      data-slidable-key={rowKey}
       data-open={open}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
       onPointerDown={(e) => {
@@ -99,7 +115,7 @@ export function SlidableRow({ rowKey, group, actions, children }: SlidableRowPro
           right: 0,
           width: `${ratio}%`,
           display: 'flex',
-          transform: `translateX(${100 - (offset / Math.max(1, extent())) * 100}%)`,
+          transform: `translateX(${100 - (offset / Math.max(1, shownExtent)) * 100}%)`,
           transition: dragOffset === null ? 'transform 0.2s' : 'none',
         }}
         aria-hidden={!open}

@@ -48,7 +48,14 @@ function SearchField({
           placeholder={t('搜索')}
           aria-label={t('搜索')}
           onChange={(e) => debouncer.run(e.currentTarget.value)}
-          style={{ flex: 1, border: 'none', outline: 'none', fontFamily: 'inherit', fontSize: 14, background: 'transparent' }}
+          style={{
+            flex: 1,
+            border: 'none',
+            outline: 'none',
+            fontFamily: 'inherit',
+            fontSize: 14,
+            background: 'transparent',
+          }}
         />
       </label>
     </div>
