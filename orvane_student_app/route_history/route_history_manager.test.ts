@@ -18,7 +18,7 @@ function manager(stored?: string[]) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('RouteHistoryManager', () => {
-  it('records each route once, moves a repeated one to the front and skips "/" and unnamed routes', async () => {
+  it('records each route once, moves a repeated one to the front and skips "/", unnamed routes and internal page names', async () => {
     const { prefs, history } = manager();
     for (const r of [
       route('/a', {}),
@@ -26,6 +26,8 @@ describe('RouteHistoryManager', () => {
       route('/b', {}),
       route('/', {}),
       route(undefined),
+      route('Chat'),
+      route('userProfile', {}),
       route('/a', {}),
     ]) {
       history.didPush(r);
@@ -44,7 +46,7 @@ describe('RouteHistoryManager', () => {
   });
 
   it('reads the stored history before its first save, so earlier runs are not lost', async () => {
-    const { prefs, history } = manager(['/old1', '/old2']);
+    const { prefs, history } = manager(['/old1', 'Chat', '/old2']);
     history.didPush(route('/new'));
     await settle();
     expect(prefs.getStringList(ROUTE_HISTORY_KEY)).toEqual(['/new', '/old1', '/old2']);

@@ -44,7 +44,9 @@ export class RouteHistoryManager implements NavigatorObserver {
 
   record(route: Route): void {
     const name = route.settings.name;
-    if (name === undefined) return;
+    // Only route-table names (URI paths) can be opened again; pages pushed inside the module carry
+    // internal names such as "Chat" that no route builds.
+    if (name === undefined || !name.startsWith('/')) return;
     if (name === '/') {
       debugPrint(`${TAG} 跳过保存根路由`);
       return;
@@ -91,9 +93,10 @@ export class RouteHistoryManager implements NavigatorObserver {
 
   private _readStored(): string[] {
     const stored = this._prefs().getStringList(ROUTE_HISTORY_KEY) ?? [];
-    // Lists stored by an older build may still hold a signature.
+    // Lists stored by an older build may still hold a signature, or internal page names.
     const masked: string[] = [];
-    for (const entry of stored.map(redactUserSig)) if (!masked.includes(entry)) masked.push(entry);
+    for (const entry of stored.map(redactUserSig))
+      if (entry.startsWith('/') && !masked.includes(entry)) masked.push(entry);
     return masked.slice(0, MAX_ENTRIES);
   }
 

@@ -1,6 +1,6 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { TelloraState } from '../../../common/tellora_state';
-import { addShowSuspension, indexBarTags, type ISuspensionBeanImpl } from './suspension_bean';
+import { addShowSuspension, indexBarTags, sectionRuns, type ISuspensionBeanImpl } from './suspension_bean';
 
 export interface AZListViewContainerProps<T> {
   /** Already sorted. */
@@ -31,24 +31,29 @@ function AZList<T>({ items, itemBuilder, headerBuilder, showIndexBar }: AZListVi
   const tags = showIndexBar ? indexBarTags(marked) : [];
   const sections = useRef(new Map<string, HTMLElement>());
   const jumpTo = (tag: string) => sections.current.get(tag)?.scrollIntoView?.({ block: 'start' });
+  // Each section is its own box, so its sticky header stays pinned while the section scrolls by
+  // (a sticky element only sticks within its parent).
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
       <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
-        {marked.map((item, index) => (
-          <div role="listitem" key={index}>
-            {item.showHeader && (
-              <div
-                data-section={item.tag}
-                ref={(el) => {
-                  if (el) sections.current.set(item.tag, el);
-                  else sections.current.delete(item.tag);
-                }}
-                style={{ position: 'sticky', top: 0, zIndex: 1 }}
-              >
-                {headerBuilder(index)}
+        {sectionRuns(marked).map((run) => (
+          <div
+            key={run.start}
+            data-section={marked[run.start]!.tag}
+            ref={(el) => {
+              const tag = marked[run.start]!.tag;
+              if (el) sections.current.set(tag, el);
+              else sections.current.delete(tag);
+            }}
+          >
+            <div data-section-header style={{ position: 'sticky', top: 0, zIndex: 1 }}>
+              {headerBuilder(run.start)}
+            </div>
+            {run.indices.map((index) => (
+              <div role="listitem" key={index}>
+                {itemBuilder(index)}
               </div>
-            )}
-            {itemBuilder(index)}
+            ))}
           </div>
         ))}
       </div>
@@ -57,6 +62,8 @@ function AZList<T>({ items, itemBuilder, headerBuilder, showIndexBar }: AZListVi
           aria-label="index"
           style={{
             position: 'absolute',
+            // above the pinned section header, which would otherwise hide the letters it covers
+            zIndex: 2,
             right: 2,
             top: '50%',
             transform: 'translateY(-50%)',
@@ -72,7 +79,15 @@ function AZList<T>({ items, itemBuilder, headerBuilder, showIndexBar }: AZListVi
               type="button"
               data-index-tag={tag}
               onClick={() => jumpTo(tag)}
-              style={{ border: 'none', background: 'none', padding: '1px 4px', minHeight: 14, fontSize: 11 }}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: '0 4px',
+                minWidth: 24,
+                height: 20,
+                fontSize: 11,
+                color: 'inherit',
+              }}
             >
               {tag}
             </button>

@@ -89,6 +89,11 @@ describe('GroupProfileMemberList', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['A', 'W']);
+    // A sticky header sticks only inside its parent: each section's box holds its header and rows.
+    const section = (tag: string) => document.querySelector(`[data-section="${tag}"]`) as HTMLElement;
+    expect(within(section('W')).getByText('王五')).toBeInTheDocument();
+    expect(within(section('W')).queryByText('amy')).toBeNull();
+    expect(section('A').firstElementChild).toHaveAttribute('data-section-header');
   });
 
   it('says there is no member for an empty list, and the everyone row first with an empty index tag', () => {

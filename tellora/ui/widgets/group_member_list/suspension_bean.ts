@@ -90,3 +90,20 @@ export function indexBarTags<T>(items: readonly ISuspensionBeanImpl<T>[]): strin
   }
   return tags;
 }
+
+/** A section of the list: the index of its first item (the one that shows the header) and its items. */
+export interface SectionRun {
+  start: number;
+  indices: number[];
+}
+
+/** Splits marked items into sections, each starting at an item that shows a header. */
+export function sectionRuns<T>(items: readonly ISuspensionBeanImpl<T>[]): SectionRun[] {
+  const runs: SectionRun[] = [];
+  items.forEach((item, index) => {
+    const current = runs[runs.length - 1];
+    if (current === undefined || item.showHeader) runs.push({ start: index, indices: [index] });
+    else current.indices.push(index);
+  });
+  return runs;
+}
