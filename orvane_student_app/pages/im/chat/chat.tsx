@@ -1,5 +1,4 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { t } from '../../../../platform/i18n';
 import type { ImConversation } from '../../../../platform/im/records';
 import { PageRoute, unawaited, useNavigator, type NavigatorModel } from '../../../../platform/toolkit';
 import { usePageState } from '../../../../kestro_app/use_page_state';
@@ -154,7 +153,7 @@ export function Chat({ conversation: given }: { conversation: ImConversation }) 
         resizeForKeyboard={false}
         appBarConfig={appBarConfig}
         {...(conversation.draftText !== undefined && { draftText: conversation.draftText })}
-        textFieldHintText={t(HINT_TEXT)}
+        textFieldHintText={HINT_TEXT}
         mainHistoryListConfig={{ bouncing: true }}
         messageItemBuilder={messageItemBuilder}
       />

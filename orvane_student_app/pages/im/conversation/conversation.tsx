@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getHostOs } from '../../../../platform/device';
-import { t } from '../../../../platform/i18n';
 import type { ImConversation } from '../../../../platform/im/records';
 import { usePageState } from '../../../../kestro_app/use_page_state';
 import {
@@ -60,7 +59,7 @@ export function Conversation({ auth, deps }: ConversationProps) {
             background: 'transparent',
           }}
         >
-          <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700, color: '#161A38' }}>{t('消息')}</h1>
+          <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700, color: '#161A38' }}>Messages</h1>
         </header>
       )}
       <div style={body}>{buildConversationList(state)}</div>
@@ -71,9 +70,9 @@ export function Conversation({ auth, deps }: ConversationProps) {
 function buildConversationList(state: ConversationState): ReactNode {
   if (state.isLoading) return <GlobalPageLoading />;
   if (!state.deps.core.isLoggedIn)
-    return <MessageWithRetry state={state} message={t('设备数量已达上限，请重试')} />;
+    return <MessageWithRetry state={state} message={'Device limit reached. Please try again.'} />;
   if (state.isStudent && state.deps.profiles.profiles.length === 0) {
-    return <MessageWithRetry state={state} message={t('暂无会话列表')} />;
+    return <MessageWithRetry state={state} message={'No conversations'} />;
   }
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -86,7 +85,7 @@ function buildConversationList(state: ConversationState): ReactNode {
           emptyBuilder={() => (
             // A column as high as the list's area, so the empty view centres in it.
             <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-              <GlobalPageEmpty message={t('暂无会话')} />
+              <GlobalPageEmpty message={'No conversation'} />
             </div>
           )}
           conversationCollector={state.shouldShowConversation}
@@ -117,7 +116,7 @@ function itemSlidableBuilder(
   return [
     {
       backgroundColor: PIN_COLOR,
-      label: c.isPinned ? t('取消置顶') : t('置顶'),
+      label: c.isPinned ? 'Unpin from top' : 'Pin to top',
       onPressed: () => state.pinConversation(c),
     },
   ];
@@ -146,7 +145,7 @@ function MessageWithRetry({ state, message }: { state: ConversationState; messag
           cursor: 'pointer',
         }}
       >
-        {t('重试')}
+        Retry
       </button>
     </div>
   );

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { t } from '../../../../platform/i18n';
 import { unawaited, useListenable } from '../../../../platform/toolkit';
 import { FakeTextFieldModel, type FakeTextFieldChat } from './fake_text_field_model';
 import type { TelloraInputTextFieldController } from '../../../../tellora/ui/views/TelloraChat/chat_view/tellora_input_text_field_controller';
@@ -40,7 +39,7 @@ export function FakeTextField({ controller, model: chat, keyBordViewModel, onSub
           suffix={
             <button
               type="button"
-              aria-label={t('Send')}
+              aria-label="Send"
               data-sending={model.sending ? 'true' : 'false'}
               onClick={() => unawaited(model.onTapSuffix())}
               style={{ background: 'none', border: 'none', padding: 0, display: 'flex' }}

@@ -1,4 +1,3 @@
-import { t } from '../../../../platform/i18n';
 import { unawaited } from '../../../../platform/toolkit';
 import { appValues } from '../../../app_values';
 import { firemenAppbarTextStyle } from '../../../utils/text_styles';
@@ -51,7 +50,7 @@ export function FiremenAppBar() {
         )}
         <AppBarLogo />
         <span style={{ width: 8 }} />
-        <span style={firemenAppbarTextStyle}>{t('Help')}</span>
+        <span style={firemenAppbarTextStyle}>Help</span>
       </div>
       <div style={firemenDividerStyle} />
     </header>

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { t } from '../../../../platform/i18n';
 import { APP_FONT_FAMILY } from '../../../utils/text_styles';
 import type { FocusNode } from './focus_node';
 import { FiremenColors } from './firemen_style';
@@ -44,8 +43,8 @@ export function FiremenTextField(props: FiremenTextFieldProps) {
     >
       <textarea
         ref={ref}
-        aria-label={t(HINT_TEXT)}
-        placeholder={t(HINT_TEXT)}
+        aria-label={HINT_TEXT}
+        placeholder={HINT_TEXT}
         value={value}
         rows={1}
         enterKeyHint="enter"

@@ -1,5 +1,4 @@
 import { useContext, useEffect, useState } from 'react';
-import { t } from '../../../../platform/i18n';
 import { NavigatorContext, useListenable } from '../../../../platform/toolkit';
 import { RepliedMessageBanner } from '../../../../tellora/ui/views/TelloraChat/input/replied_message_banner';
 import { SendIcon } from './firemen_icons';
@@ -72,7 +71,7 @@ export function OrvaneVoxletInputTextField(props: OrvaneVoxletInputTextFieldProp
               suffix={
                 <button
                   type="button"
-                  aria-label={t('Send')}
+                  aria-label="Send"
                   onClick={() => bar.onTapSuffix()}
                   style={{ background: 'none', border: 'none', padding: 0, display: 'flex' }}
                 >

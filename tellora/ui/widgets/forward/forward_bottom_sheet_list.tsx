@@ -59,7 +59,7 @@ function ForwardBottomSheetListContent({ model, onClose }: ForwardBottomSheetLis
           data-testid="forward-sheet-count"
           style={{ flex: 1, textAlign: 'center', fontSize: 16, color: colorToCss(SELECTED_COUNT_ACTIVE) }}
         >
-          {t('Selected ({{option1}})', { option1: model.forwardConversations.length })}
+          Selected ({model.forwardConversations.length})
         </span>
         <button
           type="button"

@@ -1,4 +1,3 @@
-import { t } from '../../../../platform/i18n';
 import { unawaited, useListenable, useNavigator } from '../../../../platform/toolkit';
 import type { VoxChatSeparateViewModel } from '../../../business_logic/separate_models/vox_chat_separate_view_model';
 import { TelloraState } from '../../../common/tellora_state';
@@ -66,7 +65,7 @@ function ForwardSelectedPanelContent({ model, onDone }: ForwardSelectedPanelProp
           cursor: active ? 'pointer' : 'default',
         }}
       >
-        {t('Selected ({{option1}})', { option1: model.forwardConversations.length })}
+        Selected ({model.forwardConversations.length})
         <img alt="" data-asset={arrow} src={kitImageUrl(arrow)} width={16} height={16} />
       </span>
       <span style={{ flex: 1 }} />
@@ -90,7 +89,7 @@ function ForwardSelectedPanelContent({ model, onDone }: ForwardSelectedPanelProp
           WebkitTapHighlightColor: 'transparent',
         }}
       >
-        {t('Done')}
+        Done
       </button>
     </div>
   );

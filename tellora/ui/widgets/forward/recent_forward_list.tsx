@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { t } from '../../../../platform/i18n';
 import { useListenable } from '../../../../platform/toolkit';
 import type { VoxChatSeparateViewModel } from '../../../business_logic/separate_models/vox_chat_separate_view_model';
 import { MultiProfileViewModel } from '../../../business_logic/view_models/multi_profile_view_model';
@@ -68,7 +67,7 @@ function RecentChatsHeader() {
         color: colorToCss(RECENT_HEADER_COLOR),
       }}
     >
-      {t('Recent Chats')}
+      Recent Chats
     </div>
   );
 }

@@ -10,7 +10,7 @@ const backImage = { src: kitImageUrl(ICON_NAVBAR_BACK), asset: ICON_NAVBAR_BACK 
 export function ForwardAppBar({ onBack }: { onBack: () => void }) {
   return (
     <KitPageAppBar
-      title={t('Choose a Chat')}
+      title={'Choose a Chat'}
       color="#000"
       backImage={backImage}
       onBack={onBack}

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { t } from '../../../../../platform/i18n';
 import { debugPrint, toastLayer, useListenable } from '../../../../../platform/toolkit';
 import { TelloraState } from '../../../../common/tellora_state';
 import { colorToCss } from '../../../utils/color';
@@ -45,7 +44,7 @@ function ForwardMessageScreenContent({ model, onClose }: ForwardMessageScreenPro
       setFailed(true);
       return;
     }
-    toastLayer.show(t('Forward Succeed!'));
+    toastLayer.show('Forward Succeed!');
     model.resetMultiSelectedState();
     onClose();
   };
@@ -66,7 +65,7 @@ function ForwardMessageScreenContent({ model, onClose }: ForwardMessageScreenPro
       >
         {failed && (
           <div role="alert" style={{ flex: 'none', padding: '8px 20px', fontSize: 14, color: '#e54545' }}>
-            {t('转发失败')}
+            Forward failed
           </div>
         )}
         <RecentForwardList model={model} />
