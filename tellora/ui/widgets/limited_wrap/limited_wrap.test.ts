@@ -43,6 +43,14 @@ describe('layoutLimitedWrap on one line of 100 with an overflow element 20 wide'
       size: { width: 76, height: 30 },
     },
     {
+      name: 'keeps a last child that fits without the overflow element, which then stays collapsed',
+      widths: [40, 40],
+      xs: [0, 48, 96],
+      hidden: [false, false, false],
+      overflowShown: false,
+      size: { width: 96, height: 30 },
+    },
+    {
       name: 'lets a later narrower child take the room a hidden one left',
       widths: [30, 60, 10],
       xs: [0, 38, 38, 56],

@@ -74,7 +74,11 @@ export function layoutLimitedWrap(input: LimitedWrapInput): LimitedWrapLayout {
       nothingHidden = false;
     };
     if (beyondLimit && !isOverflow) hide();
-    if (count > 0 && lineWidth + 2 * spacing + w + overflowWidth > maxWidth) {
+    // Room is kept for the overflow element only where it may still be needed: after the last
+    // child, with nothing hidden, it stays collapsed, so that child needs only its own room.
+    const lastWithNothingHidden = index === overflowIndex - 1 && nothingHidden;
+    const reserved = lastWithNothingHidden ? 0 : spacing + overflowWidth;
+    if (count > 0 && lineWidth + spacing + w + reserved > maxWidth) {
       // Leave room for the overflow element: hide this child, a later narrower one may still fit.
       if (totalHeight + lineHeight + h > h && !isOverflow) hide();
       if (lineWidth + spacing + w > maxWidth) closeLine();

@@ -135,7 +135,7 @@ function CustomBubble(props: TelloraCustomElemProps) {
   const { isSelf, message } = props;
   const background = props.messageBackgroundColor ?? (isSelf ? OWN_CUSTOM_COLOR : PEER_CUSTOM_COLOR);
   const content = customElemContent(message.customElem);
-  return (
+  const bubble = (
     <div
       data-testid="custom-bubble"
       data-kind={content.kind}
@@ -151,7 +151,15 @@ function CustomBubble(props: TelloraCustomElemProps) {
       }}
     >
       <Content content={content} props={props} />
-      {props.isShowMessageReaction !== false && <TelloraMessageReactionShowPanel message={message} />}
+    </div>
+  );
+  if (props.isShowMessageReaction === false) return bubble;
+  // The chips stand under the bubble on the page's own background: grey names on the own blue
+  // bubble could not be read.
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: isSelf ? 'flex-end' : 'flex-start' }}>
+      {bubble}
+      <TelloraMessageReactionShowPanel message={message} />
     </div>
   );
 }

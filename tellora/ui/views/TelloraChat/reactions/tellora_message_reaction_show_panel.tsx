@@ -28,6 +28,20 @@ const NAMES_SHARE = 0.8;
 /** Listened to outside a chat, where there is no per-chat model. */
 const NO_CHAT = new ChangeNotifier();
 const FALLBACK_WIDTH = 200;
+/** The bubble column's share of a message row, and the room the avatar and its gaps take. */
+const BUBBLE_COLUMN_SHARE = 0.8;
+const AVATAR_ROOM = 56;
+
+/**
+ * The width the chips may take: the room a bubble has in its row, which does not depend on the
+ * bubble's own content (a short message's bubble would leave the names almost no room). Outside
+ * a message row, the panel's own width.
+ */
+function roomUnderBubble(panel: HTMLElement): number {
+  const row = panel.closest('[data-testid="message-row"]');
+  if (!(row instanceof HTMLElement)) return panel.clientWidth;
+  return Math.max(row.clientWidth * BUBBLE_COLUMN_SHARE - AVATAR_ROOM, 0);
+}
 
 /** Opens the details sheet on one emoji of the message's reactions. */
 export function showMore(
@@ -53,7 +67,7 @@ export function TelloraMessageReactionShowPanel({ message }: { message: ImMessag
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(FALLBACK_WIDTH);
   useLayoutEffect(() => {
-    const measured = box.current?.clientWidth ?? 0;
+    const measured = box.current === null ? 0 : roomUnderBubble(box.current);
     if (measured > 0 && measured !== width) setWidth(measured);
   }, [width]);
 
