@@ -127,6 +127,14 @@ for (const locale of ['zh-CN', 'en-US']) {
         expect((await chip.boundingBox())!.height).toBeLessThan(30);
       }
 
+      // Toggling one's own reaction rewrites the chip's names; it must stay on one line.
+      const heart = chips.filter({ hasText: '❤' }).getByTestId('reaction-emoji');
+      await heart.scrollIntoViewIfNeeded();
+      await heart.click();
+      await expect.poll(() => chips.filter({ hasText: '❤' }).getByTestId('reactor-name').count()).toBe(2);
+      await shoot('chat-reactions');
+      for (const chip of await chips.all()) expect((await chip.boundingBox())!.height).toBeLessThan(30);
+
       await field.click();
       await field.fill('See you on Thursday');
       await shoot('chat-typing');
