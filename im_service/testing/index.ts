@@ -32,10 +32,28 @@ export interface TestImService {
   sendAs(input: SendAsInput): ImMessage;
   /** Cuts every open wire as a lost network would (each gets its onClose with "lost"). */
   dropConnections(): void;
+  /**
+   * Holds back, on their way to the service, the client frames `match` picks (a stalled network),
+   * until `release()` lets them through in order; later frames pass meanwhile.
+   */
+  holdFrames(match: (frame: ClientFrameView) => boolean): HeldFrames;
   close(): void;
 }
 
 const later = (fn: () => void) => void Promise.resolve().then(fn);
+
+/** What `holdFrames` sees of a client frame. */
+export interface ClientFrameView {
+  op?: unknown;
+  args?: unknown;
+}
+
+export interface HeldFrames {
+  /** How many frames are held now. */
+  readonly count: number;
+  /** Lets the held frames through, in order, and stops holding. */
+  release(): void;
+}
 
 export function createTestImService(options: TestImServiceOptions = {}): TestImService {
   const serviceOptions: ImServiceOptions = { sigKey: 'test-signature-key', dbFile: ':memory:' };
@@ -45,6 +63,7 @@ export function createTestImService(options: TestImServiceOptions = {}): TestImS
   const service = new ImService(serviceOptions);
   const admin = new ImAdmin(service);
   const wires = new Map<ImWire, (reason: string) => void>();
+  const holds: { match: (frame: ClientFrameView) => boolean; held: (() => void)[]; on: boolean }[] = [];
 
   const connect = (): ImWire => {
     let receiver: ((frame: ImServerFrame) => void) | undefined;
@@ -70,7 +89,10 @@ export function createTestImService(options: TestImServiceOptions = {}): TestImS
     const wire: ImWire = {
       send: (frame) => {
         const copy: unknown = structuredClone(frame);
-        later(() => open && connection.receive(copy));
+        const deliver = () => open && connection.receive(copy);
+        const hold = holds.find((h) => h.on && h.match(copy as ClientFrameView));
+        if (hold) hold.held.push(deliver);
+        else later(deliver);
       },
       onFrame: (receive) => {
         receiver = receive;
@@ -95,6 +117,19 @@ export function createTestImService(options: TestImServiceOptions = {}): TestImS
       admin.createUser(typeof input === 'string' ? { userID: input, nickName: input } : input),
     createGroup: (input) => admin.createGroup(input),
     sendAs: (input) => admin.sendAs(input),
+    holdFrames: (match) => {
+      const hold = { match, held: [] as (() => void)[], on: true };
+      holds.push(hold);
+      return {
+        get count() {
+          return hold.held.length;
+        },
+        release: () => {
+          hold.on = false;
+          for (const deliver of hold.held.splice(0)) later(deliver);
+        },
+      };
+    },
     dropConnections: () => {
       for (const finish of [...wires.values()]) finish('lost');
     },

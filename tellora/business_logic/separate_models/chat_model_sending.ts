@@ -1,4 +1,5 @@
 import {
+  ImCode,
   ImElemType,
   type ImCreatedMessage,
   type ImMessage,
@@ -106,8 +107,15 @@ export abstract class ChatModelSending extends ChatModelState {
     return this._sendCreated(conversationID, kind, await this._messageService.createCustomMessage({ data }));
   }
 
-  /** Deletes the failed message, then sends its content again as a new message. */
+  /**
+   * Sends a failed message again under its own local id, so that the IM service folds it into the
+   * first attempt when that one did arrive (a send that timed out while its frame was on the way);
+   * the receiver never gets it twice. Only when the IM client no longer holds the message is its
+   * content deleted and sent as a new message.
+   */
   async reSendFailMessage(conversationID: string, kind: ConvType, failed: ImMessage): Promise<SendResult> {
+    const again = await this._sendAgain(conversationID, kind, failed);
+    if (again !== null) return again;
     await this.deleteMsg(failed.msgID ?? '', { id: failed.id });
     switch (failed.elemType) {
       case ImElemType.text:
@@ -136,6 +144,34 @@ export abstract class ChatModelSending extends ChatModelState {
       default:
         return null;
     }
+  }
+
+  /**
+   * The failed entry goes first in the list again, sending and with the time of now, and the IM
+   * client sends the message it holds under that id. Null when the client does not hold it (its
+   * answer is then an invalid argument without a message); the caller then replaces the entry.
+   */
+  private async _sendAgain(conversationID: string, kind: ConvType, failed: ImMessage): Promise<SendResult> {
+    const id = failed.id;
+    if (id === undefined || id === '') return null;
+    const key = this.conversationID || conversationID;
+    const base = this._store.getStoredMessages(key) ?? [];
+    const others = base.filter((m) => m.id !== id);
+    const shown = this._tools.setUserInfoForMessage({ ...failed }, id);
+    await this._store.mergeMessageList(key, [shown, ...others], base);
+    this.notifyListeners();
+    const push = this._tools.buildMessagePushInfo(shown, conversationID, kind);
+    const sendKind = failed.groupID !== undefined && failed.groupID !== '' ? ConvType.group : kind;
+    const result = await this._sendMessage(
+      conversationID,
+      sendKind,
+      id,
+      push,
+      undefined,
+      failed.cloudCustomData,
+    );
+    if (result.code === ImCode.invalidArgument && result.data === undefined) return null;
+    return result;
   }
 
   /** Removes a message from local storage and from this chat's list. */
@@ -169,6 +205,8 @@ export abstract class ChatModelSending extends ChatModelState {
     id: string,
     offlinePushInfo: ImOfflinePushInfo | undefined,
     cloudData?: Record<string, unknown>,
+    /** A resent message's own cloud custom data, sent as it was the first time. */
+    cloudCustomData?: string,
   ): Promise<ImValueResult<ImMessage>> {
     const asksReceipts =
       this.chatConfig.showGroupReadReceipts !== false &&
@@ -182,7 +220,7 @@ export abstract class ChatModelSending extends ChatModelState {
       needReadReceipt: asksReceipts,
       offlinePushInfo,
       onlineUserOnly: false,
-      cloudCustomData: this._cloudCustomData(cloudData),
+      cloudCustomData: cloudCustomData ?? this._cloudCustomData(cloudData),
     });
     await this._store.updateMessage(result, conversationID, id, kind, this.groupType, this.setInputText);
     return result;

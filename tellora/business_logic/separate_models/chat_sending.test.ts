@@ -127,7 +127,7 @@ describe('sending from an open chat', () => {
     expect(tutor.received.at(-1)!.needReadReceipt === true).toBe(asks);
   });
 
-  it('a failed send stays failed; its resend deletes it and shows the new message first', async () => {
+  it('a failed send stays failed; its resend sends it again under its own id, first in the list', async () => {
     const chat = await openChat(kit, ConvType.group, 'g1');
     const failed = await chat.sendTextMessage('g1', ConvType.group, 'let me in');
     expect(failed?.code).not.toBe(0);
@@ -143,8 +143,51 @@ describe('sending from an open chat', () => {
     expect(list.map((m) => [m.textElem?.text, m.status])).toEqual([
       ['let me in', ImMessageStatus.sendSuccess],
     ]);
-    expect(list[0]!.id).not.toBe(entry.id);
+    expect(list[0]!.id).toBe(entry.id);
     expect(tutor.received.at(-1)?.textElem?.text).toBe('let me in');
+  });
+
+  it('a send that timed out while its frame was on the way arrives once, also after a resend', async () => {
+    // The race: the request timeout calls the send failed while the frame is still travelling; it
+    // lands afterwards. A resend under a new identity was a second message for the receiver.
+    const chat = await openChat(kit, ConvType.c2c, 'tutor1');
+    const stall = kit.im.holdFrames((f) => f.op === 'sendMessage');
+    const sending = chat.sendTextMessage('tutor1', ConvType.c2c, 'are we still on?');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect((await sending)?.code).not.toBe(0);
+    const entry = stored('tutor1')[0]!;
+    expect([entry.textElem?.text, entry.status]).toEqual(['are we still on?', ImMessageStatus.sendFail]);
+    expect(stall.count).toBe(1);
+    stall.release();
+    await kit.flush();
+    const arrived = () => tutor.received.filter((m) => m.textElem?.text === 'are we still on?');
+    expect(arrived()).toHaveLength(1);
+
+    const resent = await chat.reSendFailMessage('tutor1', ConvType.c2c, entry);
+    await kit.flush();
+    expect(resent?.code).toBe(0);
+    expect(resent?.data?.msgID).toBe(arrived()[0]!.msgID);
+    expect(arrived()).toHaveLength(1);
+    const mine = stored('tutor1').filter((m) => m.textElem?.text === 'are we still on?');
+    expect(mine.map((m) => [m.id, m.status])).toEqual([[entry.id, ImMessageStatus.sendSuccess]]);
+  });
+
+  it('a resent reply keeps its quote', async () => {
+    const chat = await openChat(kit, ConvType.c2c, 'tutor1');
+    const question = (await tutor.sendText({ userID: 'student1' }, 'which page?')).data!;
+    await kit.flush();
+    chat.repliedMessage = question;
+    const stall = kit.im.holdFrames((f) => f.op === 'sendMessage');
+    const sending = chat.sendReplyMessage('tutor1', ConvType.c2c, 'page 12');
+    await vi.advanceTimersByTimeAsync(20_000);
+    await sending;
+    stall.release();
+    const entry = stored('tutor1').find((m) => m.textElem?.text === 'page 12')!;
+    await chat.reSendFailMessage('tutor1', ConvType.c2c, entry);
+    await kit.flush();
+    const got = tutor.received.filter((m) => m.textElem?.text === 'page 12');
+    expect(got).toHaveLength(1);
+    expect(got[0]!.cloudCustomData).toContain('"messageReply"');
   });
 
   it('a kind that cannot be resent is deleted and nothing is sent', async () => {
