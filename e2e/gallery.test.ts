@@ -131,7 +131,10 @@ for (const locale of ['zh-CN', 'en-US']) {
       const heart = chips.filter({ hasText: '❤' }).getByTestId('reaction-emoji');
       await heart.scrollIntoViewIfNeeded();
       await heart.click();
-      await expect.poll(() => chips.filter({ hasText: '❤' }).getByTestId('reactor-name').count()).toBe(2);
+      const heartNames = chips
+        .filter({ hasText: '❤' })
+        .locator('[data-testid="extended-wrap-child"][data-shown="true"]');
+      await expect.poll(() => heartNames.allTextContents()).toEqual(['Mia Chen', 'Ms. Lin']);
       await shoot('chat-reactions');
       for (const chip of await chips.all()) expect((await chip.boundingBox())!.height).toBeLessThan(30);
 
@@ -167,6 +170,11 @@ for (const locale of ['zh-CN', 'en-US']) {
       await row(`group_${GROUP}`).click();
       await frame().getByTestId('voxlet-chat').last().waitFor({ timeout: 30_000 });
       await shoot('chat-group');
+      await frame().getByTestId('voxlet-chat').last().getByTestId('image-bubble').last().click();
+      await frame().getByTestId('image-screen').waitFor({ timeout: 10_000 });
+      await sim.page.waitForTimeout(800);
+      await shoot('image-viewer');
+      await back();
       await top().getByRole('button', { name: 'profile' }).click();
       await frame().getByTestId('group-detail-card').waitFor({ timeout: 10_000 });
       await shoot('group-profile');
