@@ -92,14 +92,23 @@ describe('the learning plan of a student with two child profiles', () => {
   });
 });
 
+/** A simulator of its own for the student, with more of the address's query; closed afterwards. */
+async function inOwnSimulator(query: Record<string, string>, run: (s: SimulatorPage) => Promise<void>) {
+  const own = await openSimulator(journey.browser, journey.web.url, {
+    im: journey.im.url,
+    user: '10001',
+    ...query,
+  });
+  try {
+    await run(own);
+  } finally {
+    await own.close();
+  }
+}
+
 describe("the learning plan as the host's first route", () => {
   test('loads the plans and profiles before any IM sign-in of the module', async () => {
-    const first = await openSimulator(journey.browser, journey.web.url, {
-      im: journey.im.url,
-      user: '10001',
-      route: '/myLearningPlan',
-    });
-    try {
+    await inOwnSimulator({ route: '/myLearningPlan' }, async (first) => {
       const page = planPage(first.moduleFrame());
       await page
         .getByRole('table', { name: 'Learning plan' })
@@ -111,20 +120,13 @@ describe("the learning plan as the host's first route", () => {
       expect(await children.allInnerTexts()).toEqual(['Mia', 'Leo']);
       expect(await page.getByRole('table', { name: 'Learning plan' }).getByRole('row').count()).toBe(3);
       await first.page.screenshot({ path: artifactPath('learning_plan_first_route.png') });
-    } finally {
-      await first.close();
-    }
+    });
   });
 });
 
 describe('the learning plan on a tablet', () => {
   test('puts the subject switcher and the reviewer on one line', async () => {
-    const tablet = await openSimulator(journey.browser, journey.web.url, {
-      im: journey.im.url,
-      user: '10001',
-      tablet: '1',
-    });
-    try {
+    await inOwnSimulator({ tablet: '1' }, async (tablet) => {
       await tablet.moduleFrame().locator('[data-page]').first().waitFor();
       await tablet.page.evaluate(() => window.hostSim!.open('/myLearningPlan'));
       const page = planPage(tablet.moduleFrame());
@@ -136,8 +138,6 @@ describe('the learning plan on a tablet', () => {
       const [a, b] = [await switcher.boundingBox(), await reviewer.boundingBox()];
       expect(a !== null && b !== null && Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < 2).toBe(true);
       await tablet.page.getByTestId('device').screenshot({ path: artifactPath('learning_plan_tablet.png') });
-    } finally {
-      await tablet.close();
-    }
+    });
   });
 });

@@ -42,7 +42,7 @@ describe('the app error chain', () => {
     expect(lines.join('\n')).not.toContain('s3cr3t');
   });
 
-  it('hands UI errors to the kit\'s notice, not the reporter, once a kit element has been built', () => {
+  it("hands UI errors to the kit's notice, not the reporter, once a kit element has been built", () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const reported: unknown[] = [];

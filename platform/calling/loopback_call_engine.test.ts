@@ -441,7 +441,10 @@ describe('failures', () => {
   });
 
   test('a waiting log-in is turned down when the engine signs in as another user', async () => {
-    const engine = new LoopbackCallEngine(hub.join('bob', 1400000001, { signedIn: false }), fakeMediaEnv('bob'));
+    const engine = new LoopbackCallEngine(
+      hub.join('bob', 1400000001, { signedIn: false }),
+      fakeMediaEnv('bob'),
+    );
     const first = engine.login(1400000001, 'bob', 'sig-bob');
     const second = engine.login(1400000001, 'carol', 'sig-carol');
     await expect(first).rejects.toThrow(/replaced/);

@@ -5,7 +5,11 @@ import { setUncaughtHandler } from '../../../platform/toolkit/uncaught';
 import { setDebugPrintSink } from '../../../platform/toolkit/debug_print';
 import { Response } from '../../network/response';
 import { PageStatus } from '../common/page_status';
-import { appLearningPlanSources, MyLearningPlanState, type LearningPlanSources } from './my_learning_plan_state';
+import {
+  appLearningPlanSources,
+  MyLearningPlanState,
+  type LearningPlanSources,
+} from './my_learning_plan_state';
 import { serviceLocator } from '../../../tellora/data_services/service_locator';
 import { MultiProfileViewModel } from '../../../tellora/business_logic/view_models/multi_profile_view_model';
 import { UserInfoViewModel } from '../../../tellora/business_logic/view_models/user_info_view_model';

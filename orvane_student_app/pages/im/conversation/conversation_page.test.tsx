@@ -209,20 +209,23 @@ describe('the landing page of a student', () => {
   it.each([
     ['the host\'s "onLogout"', () => h.invoke('onLogout')],
     ['the session ending (kicked, expired signature)', () => serviceLocator.get(CoreServicesImpl).logout()],
-  ])('after %s the page shows the failure state, the host hears 0, and Retry signs in again', async (_l, end) => {
-    h = await openLandingPage({ seed: (kit) => tutorWrites(kit, 'tutor1', 'hello') });
-    expect(lastUnread()).toEqual({ count: 1 });
-    await act(end);
-    await h.flush();
-    expect(screen.getByText('Device limit reached. Please try again.')).toBeInTheDocument();
-    expect(rows()).toEqual([]);
-    expect(lastUnread()).toEqual({ count: 0 });
+  ])(
+    'after %s the page shows the failure state, the host hears 0, and Retry signs in again',
+    async (_l, end) => {
+      h = await openLandingPage({ seed: (kit) => tutorWrites(kit, 'tutor1', 'hello') });
+      expect(lastUnread()).toEqual({ count: 1 });
+      await act(end);
+      await h.flush();
+      expect(screen.getByText('Device limit reached. Please try again.')).toBeInTheDocument();
+      expect(rows()).toEqual([]);
+      expect(lastUnread()).toEqual({ count: 0 });
 
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await h.flush(600);
-    expect(rows()).toEqual(['c2c_tutor1']);
-    expect(lastUnread()).toEqual({ count: 1 });
-  });
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await h.flush(600);
+      expect(rows()).toEqual(['c2c_tutor1']);
+      expect(lastUnread()).toEqual({ count: 1 });
+    },
+  );
 
   it('a refused log-in shows the device-limit message; Retry signs in again', async () => {
     h = await openLandingPage({ userSig: 'not-a-signature' });
