@@ -96,6 +96,31 @@ describe('ChannelPush', () => {
     expect(uncaught).toEqual([]);
   });
 
+  /** An IM client whose offline-push setting answers `code`; signed out until `signIn`. */
+  function pushIm(code: number, loggedIn = true) {
+    const sent: [number, string][] = [];
+    const watchers = new Set<(userID: string) => void>();
+    const im = {
+      isLoggedIn: loggedIn,
+      watchLogins: (w: (userID: string) => void) => {
+        watchers.add(w);
+        return () => watchers.delete(w);
+      },
+      getOfflinePushManager: () =>
+        ({
+          setOfflinePushConfig: (id: number, token: string) => {
+            sent.push([id, token]);
+            return Promise.resolve({ code, desc: code === 0 ? '' : 'not logged in' });
+          },
+        }) as unknown as ImOfflinePushManager,
+    };
+    const signIn = () => {
+      im.isLoggedIn = true;
+      for (const w of [...watchers]) w('u1');
+    };
+    return { im, sent, signIn };
+  }
+
   it.each([
     ['ios', 23, 0, true],
     ['android', 13, 0, true],
@@ -105,21 +130,28 @@ describe('ChannelPush', () => {
     async (os, businessId, code, uploaded) => {
       setHostOs(os);
       answer = (m) => (m === 'pushGetToken' ? `${os}-token` : true);
-      const sent: [number, string][] = [];
-      connectPushToIm({
-        getOfflinePushManager: () =>
-          ({
-            setOfflinePushConfig: (id: number, token: string) => {
-              sent.push([id, token]);
-              return Promise.resolve({ code, desc: code === 0 ? '' : 'not logged in' });
-            },
-          }) as unknown as ImOfflinePushManager,
-      });
+      const { im, sent } = pushIm(code);
+      connectPushToIm(im);
       await expect(ChannelPush.uploadToken(PushConfig.appInfo)).resolves.toBe(uploaded);
       expect(sent).toEqual([[businessId, `${os}-token`]]);
       setHostOs('other');
     },
   );
+
+  it('waits for the IM log-in before it uploads the token', async () => {
+    setHostOs('ios');
+    answer = (m) => (m === 'pushGetToken' ? 'ios-token' : true);
+    const { im, sent, signIn } = pushIm(0, false);
+    connectPushToIm(im);
+    let uploaded: boolean | null = null;
+    void ChannelPush.uploadToken(PushConfig.appInfo).then((r) => (uploaded = r));
+    await vi.waitFor(() => expect(calls.map((c) => c.m)).toEqual(['pushGetToken']));
+    expect(sent).toEqual([]);
+    signIn();
+    await vi.waitFor(() => expect(uploaded).toBe(true));
+    expect(sent).toEqual([[23, 'ios-token']]);
+    setHostOs('other');
+  });
 
   it('keeps one push layer for the process', () => {
     expect(ChannelPush.cPush).toBe(ChannelPush.cPush);
