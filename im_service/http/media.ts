@@ -10,6 +10,9 @@ import { imageSize } from './image-size';
 import { HttpError, readBody, sendJson } from './util';
 import { callerOf } from './web-api';
 
+/** Where signed-in users upload; every other media address is a file to read. */
+export const MEDIA_UPLOAD_PATH = '/media/upload';
+
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 export function safeName(name: string): string {
@@ -68,7 +71,7 @@ export async function handleMedia(
   url: URL,
   ctx: MediaContext,
 ): Promise<void> {
-  if (req.method === 'POST' && url.pathname === '/media/upload') {
+  if (req.method === 'POST' && url.pathname === MEDIA_UPLOAD_PATH) {
     const caller = callerOf(req, ctx.svc);
     const bytes = await readBody(req, ctx.maxBytes);
     if (bytes.length === 0) throw new HttpError(400, 'empty upload');

@@ -5,9 +5,9 @@ import type { WebSocketServer } from 'ws';
 import type { ImAdmin } from '../core/admin';
 import type { ImService } from '../core/service';
 import { handleAdmin } from './admin-api';
-import { handleMedia, type MediaContext } from './media';
+import { handleMedia, MEDIA_UPLOAD_PATH, type MediaContext } from './media';
 import { handleWebApi } from './web-api';
-import { cors, HttpError, sendJson } from './util';
+import { cors, HttpError, mediaCors, sendJson } from './util';
 import type { ConnectionLimits } from './ws-limits';
 import { attachWebSocket } from './ws-transport';
 
@@ -24,10 +24,14 @@ async function route(req: IncomingMessage, res: ServerResponse, ctx: HttpContext
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   if (url.pathname.startsWith('/admin/'))
     return handleAdmin(req, res, url, { admin: ctx.admin, token: ctx.adminToken });
-  if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/media/')) {
+  if (url.pathname.startsWith('/api/') || url.pathname === MEDIA_UPLOAD_PATH) {
     if (cors(req, res)) return;
     if (url.pathname.startsWith('/api/'))
       return handleWebApi(req, res, url, { svc: ctx.svc, devSignIn: ctx.devSignIn });
+    return handleMedia(req, res, url, ctx.media);
+  }
+  if (url.pathname.startsWith('/media/')) {
+    if (mediaCors(req, res)) return;
     return handleMedia(req, res, url, ctx.media);
   }
   if (url.pathname === '/health') return sendJson(res, 200, { ok: true });

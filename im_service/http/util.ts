@@ -62,14 +62,36 @@ export function isDevOrigin(origin: string | undefined): boolean {
 /** Adds CORS headers for the dev-server origins; answers a preflight and returns true. */
 export function cors(req: IncomingMessage, res: ServerResponse): boolean {
   const origin = req.headers.origin;
+  // Always, so that no cache hands an answer made for one origin (or for none) to another.
+  res.setHeader('Vary', 'Origin');
   if (isDevOrigin(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin!);
-    res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Range');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
   }
   if (req.method === 'OPTIONS') {
+    res.writeHead(204);
+    res.end();
+    return true;
+  }
+  return false;
+}
+
+/**
+ * CORS for reading media files, the same on every answer: a picture the page first loaded as a
+ * plain image (no Origin) is kept by the browser, and the viewer's download of that address must
+ * find CORS headers on the kept copy. A media address is readable by whoever holds it (an image
+ * element needs no credentials either), so any origin may read it, without credentials. Answers a
+ * preflight and returns true.
+ */
+export function mediaCors(req: IncomingMessage, res: ServerResponse): boolean {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
+  if (req.method === 'OPTIONS') {
+    res.setHeader('Access-Control-Allow-Headers', 'Range');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD');
     res.writeHead(204);
     res.end();
     return true;

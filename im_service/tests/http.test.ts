@@ -142,4 +142,41 @@ describe('the running service', () => {
         .status,
     ).toBe(401);
   });
+
+  it('answers every read of a media file with the same CORS headers, whoever asks', async () => {
+    const sig = await sigOf('10001');
+    const png = makePng(8, 8, [0, 0, 0], [255, 255, 255]);
+    const up = await fetch(`${running.url}/media/upload?name=p.png&type=image`, {
+      method: 'POST',
+      headers: { Authorization: `Sig ${sig}` },
+      body: new Uint8Array(png),
+    });
+    const { url } = (await up.json()) as { url: string };
+    const missing = `${running.url}/media/00000000-0000-4000-8000-000000000000/x.png`;
+    const reads: [string, string, Record<string, string>, number][] = [
+      ['a plain image load', url, {}, 200],
+      ['the dev server page', url, { Origin: 'http://127.0.0.1:5173' }, 200],
+      ['a page loaded from a file', url, { Origin: 'null' }, 200],
+      ['a range', url, { Origin: 'http://127.0.0.1:5173', Range: 'bytes=0-3' }, 206],
+      ['a missing file', missing, { Origin: 'http://127.0.0.1:5173' }, 404],
+    ];
+    for (const [what, address, headers, status] of reads) {
+      const answer = await fetch(address, { headers });
+      expect([what, answer.status]).toEqual([what, status]);
+      expect([what, answer.headers.get('access-control-allow-origin')]).toEqual([what, '*']);
+      expect([what, answer.headers.get('vary')]).toEqual([what, 'Origin']);
+      await answer.arrayBuffer();
+    }
+    const preflight = await fetch(url, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'null',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'range',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('Range');
+  });
 });

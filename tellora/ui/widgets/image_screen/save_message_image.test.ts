@@ -75,4 +75,16 @@ describe('saveMessageImage', () => {
     expect(c.notices.map((n) => n.infoText)).toEqual(['Failed to save the image']);
     expect(c.progress.at(-1)).toBe(0);
   });
+
+  it.each([
+    ['refused by the browser (no CORS answer)', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['answered 404', () => Promise.resolve(new Response('no such media', { status: 404 }))],
+  ])('a download %s is reported as failed and nothing reaches the gallery', async (_, fetch) => {
+    const c = context(true);
+    c.value.deps.fetch = fetch;
+    expect(await saveMessageImage(message, c.value)).toBe(false);
+    expect(c.saves).toEqual([]);
+    expect(c.notices.map((n) => n.infoText)).toEqual(['Failed to save the image']);
+    expect(c.progress.at(-1)).toBe(0);
+  });
 });
