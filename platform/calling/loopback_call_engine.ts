@@ -34,7 +34,7 @@ export class LoopbackCallEngine implements CallEngine {
   private current: CallSession | null = null;
   private accepting: Promise<void> | null = null;
   /** Log-ins still waiting for the IM session. */
-  private readonly waiting = new Set<{ userId: string; settle(signedIn: boolean): void }>();
+  private readonly waiting = new Set<{ settle(signedIn: boolean): void }>();
 
   constructor(
     private readonly signalling: CallSignalling,
@@ -81,7 +81,6 @@ export class LoopbackCallEngine implements CallEngine {
     debugPrint(`calling: waiting for the IM session of ${userId}`);
     return new Promise((resolve, reject) => {
       const waiting = {
-        userId,
         settle: (signedIn: boolean) => {
           unsubscribe();
           this.waiting.delete(waiting);
