@@ -113,27 +113,24 @@ describe('batched app-user lookup', () => {
   it.each([
     ['in order', [0, 1]],
     ['in reverse', [1, 0]],
-  ] as const)(
-    'three overlapping calls that wait on each other all finish (answers %s)',
-    async (_, order) => {
-      // The hang: with pending marks taken before a call's batch was sent, b took 2 and waited on a's
-      // 1; c took 4 and 3 and waited on b's 2; b then found 3 pending and waited on c. Neither batch
-      // was ever sent, and both calls (and every later caller of 2, 3 or 4) waited for good.
-      const model = new FakeUserInfoViewModel();
-      const a = model.getUserInfoByQuesaUserIds(['1']);
-      const b = model.getUserInfoByQuesaUserIds(['2', '1', '3']);
-      const c = model.getUserInfoByQuesaUserIds(['4', '3', '2']);
-      await flush();
-      expect(model.requests).toEqual([['1'], ['2', '3'], ['4']]);
-      const answers = [[user(1)], [user(2), user(3)]];
-      for (const i of order) model.answer(i, answers[i]!);
-      model.answer(2, [user(4)]);
-      expect(await a).toEqual([user(1)]);
-      expect(await b).toEqual([user(1), user(2), user(3)]);
-      expect(await c).toEqual([user(3), user(2), user(4)]);
-      expect(model.pending.size).toBe(0);
-    },
-  );
+  ] as const)('three overlapping calls that wait on each other all finish (answers %s)', async (_, order) => {
+    // The hang: with pending marks taken before a call's batch was sent, b took 2 and waited on a's
+    // 1; c took 4 and 3 and waited on b's 2; b then found 3 pending and waited on c. Neither batch
+    // was ever sent, and both calls (and every later caller of 2, 3 or 4) waited for good.
+    const model = new FakeUserInfoViewModel();
+    const a = model.getUserInfoByQuesaUserIds(['1']);
+    const b = model.getUserInfoByQuesaUserIds(['2', '1', '3']);
+    const c = model.getUserInfoByQuesaUserIds(['4', '3', '2']);
+    await flush();
+    expect(model.requests).toEqual([['1'], ['2', '3'], ['4']]);
+    const answers = [[user(1)], [user(2), user(3)]];
+    for (const i of order) model.answer(i, answers[i]!);
+    model.answer(2, [user(4)]);
+    expect(await a).toEqual([user(1)]);
+    expect(await b).toEqual([user(1), user(2), user(3)]);
+    expect(await c).toEqual([user(3), user(2), user(4)]);
+    expect(model.pending.size).toBe(0);
+  });
 
   it('a query that throws at once counts as a failed batch', async () => {
     const model = new FakeUserInfoViewModel();
