@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { ImAdmin } from './core/admin';
 import { ImService } from './core/service';
 import { adoptLegacyDataDir, resolveDataDir } from './data_dir';
+import { checkDataDirWritable, DataDirError, openWritable } from './data_dir_check';
 import { createImHttpServer } from './http/server';
 import { loadSettings } from './http/settings';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './http/ws-limits';
@@ -41,14 +42,19 @@ export async function startImService(options: StartOptions = {}): Promise<Runnin
   const adopted = adoptLegacyDataDir(dataDir);
   if (adopted !== undefined) console.log(`[im_service] ${adopted}`);
   const devSignIn = options.devSignIn ?? process.env.PLUME_DEV_SIGNIN === '1';
+  checkDataDirWritable(dataDir);
   const settings = loadSettings(dataDir);
-  const svc = new ImService({
-    dbFile: join(dataDir, 'im.sqlite'),
-    sigKey: settings.sigKey,
-    appIDs: settings.appIDs,
-    textBlocklist: settings.textBlocklist,
-    maxTextLength: settings.maxTextLength,
-  });
+  const svc = openWritable(
+    dataDir,
+    () =>
+      new ImService({
+        dbFile: join(dataDir, 'im.sqlite'),
+        sigKey: settings.sigKey,
+        appIDs: settings.appIDs,
+        textBlocklist: settings.textBlocklist,
+        maxTextLength: settings.maxTextLength,
+      }),
+  );
   const admin = new ImAdmin(svc);
   const wasEmpty = svc.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get()?.n === 0;
   let boundPort = port;
@@ -93,7 +99,11 @@ export async function startImService(options: StartOptions = {}): Promise<Runnin
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const running = await startImService();
+  const running = await startImService().catch((error: unknown) => {
+    if (!(error instanceof DataDirError)) throw error;
+    console.error(`[im_service] cannot start: ${error.message}`);
+    process.exit(1);
+  });
   console.log(`[im_service] listening on ${running.url} (WebSocket ${running.url.replace('http', 'ws')}/im)`);
   const stop = () => void running.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
