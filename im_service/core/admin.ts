@@ -54,8 +54,8 @@ export class ImAdmin {
     this.svc.transact(() => createGroup(this.svc, input));
   }
 
-  signFor(userID: string, expireSeconds?: number): string {
-    return this.svc.signFor(userID, expireSeconds);
+  signFor(userID: string, expireSeconds?: number, appID?: number): string {
+    return this.svc.signFor(userID, expireSeconds, appID);
   }
 
   setAllowType(userID: string, allowType: 0 | 1 | 2): void {

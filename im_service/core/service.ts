@@ -12,7 +12,7 @@ import { messageOps } from './ops/message-ops';
 import { messageReadOps } from './ops/message-read-ops';
 import { receiptOps } from './ops/receipt-ops';
 import { Outbox } from './outbox';
-import { Code, fail, OpFailure, type OpResult } from './results';
+import { Code, fail, OpFailure, refuse, type OpResult } from './results';
 import { Session, SessionHub } from './sessions';
 import { signUserSig } from './signature';
 import { ConversationStore } from './store/conversations';
@@ -114,8 +114,10 @@ export class ImService {
     return randomUUID().replace(/-/g, '');
   }
 
-  signFor(userID: string, expireSeconds = 7 * 24 * 3600): string {
-    return signUserSig(this.options.sigKey, { userID, expires: this.nowSeconds() + expireSeconds });
+  /** A signature for one of the accepted application IDs, the first (the test ID) by default. */
+  signFor(userID: string, expireSeconds = 7 * 24 * 3600, appID = this.appIDs[0] ?? 0): string {
+    if (!this.appIDs.includes(appID)) refuse(Code.appIDMismatch, `unknown sdkAppID ${appID}`);
+    return signUserSig(this.options.sigKey, { appID, userID, expires: this.nowSeconds() + expireSeconds });
   }
 
   connect(sink: (frame: ImServerFrame) => void): ImConnection {

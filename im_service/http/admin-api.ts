@@ -45,7 +45,11 @@ const schemas = {
     notification: z.string().optional(),
     introduction: z.string().optional(),
   }),
-  usersig: z.object({ userID: z.string(), expireSeconds: z.number().int().positive().optional() }),
+  usersig: z.object({
+    userID: z.string(),
+    expireSeconds: z.number().int().positive().optional(),
+    sdkAppID: z.number().int().optional(),
+  }),
   messages: z.object({
     from: z.string(),
     to: z.string().optional(),
@@ -103,7 +107,7 @@ export async function handleAdmin(
       }
       case 'POST /admin/usersig': {
         const b = parse(schemas.usersig, await readJson(req));
-        return sendJson(res, 200, { userSig: admin.signFor(b.userID, b.expireSeconds) });
+        return sendJson(res, 200, { userSig: admin.signFor(b.userID, b.expireSeconds, b.sdkAppID) });
       }
       case 'POST /admin/messages':
         return sendJson(res, 200, admin.sendAs(parse(schemas.messages, await readJson(req))));

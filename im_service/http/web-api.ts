@@ -13,6 +13,7 @@ export function callerOf(req: IncomingMessage, svc: ImService): string {
   if (!header.startsWith('Sig ')) throw new HttpError(401, 'signature required');
   const check = verifyUserSig(svc.options.sigKey, header.slice(4).trim(), svc.nowSeconds());
   if (!check.ok) throw new HttpError(401, check.expired ? 'signature expired' : 'invalid signature');
+  if (!svc.appIDs.includes(check.claims.appID)) throw new HttpError(401, 'signature of an unknown sdkAppID');
   return check.claims.userID;
 }
 
@@ -58,9 +59,14 @@ export async function handleWebApi(
   const route = `${req.method ?? ''} ${url.pathname}`;
   if (route === 'POST /api/dev/sign-in') {
     if (!ctx.devSignIn || !isLoopback(req)) throw new HttpError(404, 'not available');
-    const body = parse(z.object({ userID: z.string() }), await readJson(req));
+    const body = parse(
+      z.object({ userID: z.string(), sdkAppID: z.number().int().optional() }),
+      await readJson(req),
+    );
     if (!svc.users.exists(body.userID)) throw new HttpError(404, 'unknown user');
-    return sendJson(res, 200, { userSig: svc.signFor(body.userID) });
+    if (body.sdkAppID !== undefined && !svc.appIDs.includes(body.sdkAppID))
+      throw new HttpError(400, 'unknown sdkAppID');
+    return sendJson(res, 200, { userSig: svc.signFor(body.userID, undefined, body.sdkAppID) });
   }
   const caller = callerOf(req, svc);
   switch (route) {

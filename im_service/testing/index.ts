@@ -26,7 +26,8 @@ export interface TestImService {
   admin: ImAdmin;
   appID: number;
   connect(): ImWire;
-  signFor(userID: string, expireSeconds?: number): string;
+  /** A signature for the test application ID, or `appID`. */
+  signFor(userID: string, expireSeconds?: number, appID?: number): string;
   createUser(input: CreateUserInput | string): void;
   createGroup(input: CreateGroupInput): void;
   sendAs(input: SendAsInput): ImMessage;
@@ -112,7 +113,7 @@ export function createTestImService(options: TestImServiceOptions = {}): TestImS
     admin,
     appID: TEST_APP_ID,
     connect,
-    signFor: (userID, expireSeconds) => service.signFor(userID, expireSeconds),
+    signFor: (userID, expireSeconds, appID) => service.signFor(userID, expireSeconds, appID),
     createUser: (input) =>
       admin.createUser(typeof input === 'string' ? { userID: input, nickName: input } : input),
     createGroup: (input) => admin.createGroup(input),

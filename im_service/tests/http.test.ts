@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startImService, type RunningImService } from '../main';
 import { makePng } from '../seed/media-files';
+import { connectSocketClient } from '../testing/socket-client';
 import { openSocket } from './socket-client';
 
 let running: RunningImService;
@@ -114,6 +115,31 @@ describe('the running service', () => {
       body: JSON.stringify({ userID: '10001' }),
     });
     expect(((await signIn.json()) as { userSig: string }).userSig).toMatch(/\./);
+  });
+
+  it('signs for the application ID asked for, and takes a signature only in its exact text', async () => {
+    const onlineSig = (await (
+      await admin('/admin/usersig', { userID: '10001', sdkAppID: 1400000002 })
+    ).json()) as {
+      userSig: string;
+    };
+    expect((await admin('/admin/usersig', { userID: '10001', sdkAppID: 1234 })).status).toBe(400);
+    const online = await connectSocketClient(running.url, '10001', onlineSig.userSig, 1400000002);
+    online.close();
+    await expect(connectSocketClient(running.url, '10001', onlineSig.userSig, 1400000001)).rejects.toThrow(
+      /70001/,
+    );
+    const devSignIn = await fetch(`${running.url}/api/dev/sign-in`, {
+      method: 'POST',
+      body: JSON.stringify({ userID: '10001', sdkAppID: 1400000002 }),
+    });
+    const devSig = ((await devSignIn.json()) as { userSig: string }).userSig;
+    (await connectSocketClient(running.url, '10001', devSig, 1400000002)).close();
+    const sig = await sigOf('10001');
+    const profiles = (tail: string) =>
+      fetch(`${running.url}/api/multi-profiles`, { headers: { Authorization: `Sig ${sig}${tail}` } });
+    expect((await profiles('')).status).toBe(200);
+    expect((await profiles('!!')).status).toBe(401);
   });
 
   it('stores uploads under a uuid, reads picture sizes and serves ranges', async () => {

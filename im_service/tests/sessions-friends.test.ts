@@ -15,15 +15,49 @@ afterEach(() => test.close());
 const login = (c: RawClient, userID: string, userSig: string, sdkAppID = test.appID) =>
   c.request('login', { sdkAppID, userID, userSig, platform: 'web', clientInstance: 'x' });
 
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** The same signature with its last character swapped for one a lenient decoder reads as the same bytes. */
+function sameBytesOtherText(sig: string): string {
+  const last = BASE64URL.indexOf(sig.at(-1)!);
+  return sig.slice(0, -1) + BASE64URL[last ^ 1]!;
+}
+
 describe('sessions', () => {
   it.each([
     ['a forged signature', () => test.signFor('A').slice(0, -2) + 'xx', 'A', 1400000001, 70001],
     ['a signature of another user', () => test.signFor('B'), 'A', 1400000001, 70001],
     ['an unknown application ID', () => test.signFor('A'), 'A', 1234, 70003],
+    ['a signature with "!!" after it', () => test.signFor('A') + '!!', 'A', 1400000001, 70001],
+    ['a signature with a space inside', () => test.signFor('A').replace('.', '. '), 'A', 1400000001, 70001],
+    ['a signature with padding', () => test.signFor('A') + '=', 'A', 1400000001, 70001],
+    ['a signature with a line break after it', () => test.signFor('A') + '\n', 'A', 1400000001, 70001],
+    [
+      'a signature in another spelling of the same bytes',
+      () => sameBytesOtherText(test.signFor('A')),
+      'A',
+      1400000001,
+      70001,
+    ],
+    ['a test ID signature used with the online ID', () => test.signFor('A'), 'A', 1400000002, 70001],
+    [
+      'an online ID signature used with the test ID',
+      () => test.signFor('A', 60, 1400000002),
+      'A',
+      1400000001,
+      70001,
+    ],
   ])('refuses %s', async (_name, sig, userID, appID, code) => {
     const c = new RawClient(test.connect());
     expect((await login(c, userID, sig(), appID)).code).toBe(code);
     expect((await c.request('getConversationList', { count: 20, nextSeq: '0' })).code).toBe(6014);
+  });
+
+  it('signs in with a signature for the application ID it names', async () => {
+    for (const appID of [1400000001, 1400000002]) {
+      const c = new RawClient(test.connect());
+      expect((await login(c, 'A', test.signFor('A', 60, appID), appID)).code).toBe(0);
+    }
   });
 
   it('connects, then finishes the sync, with the log-in', async () => {

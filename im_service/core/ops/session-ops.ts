@@ -14,6 +14,8 @@ export function loginOp(svc: ImService, session: Session, args: OpArgs<'login'>)
       : fail(Code.sigInvalid, 'invalid user signature');
   }
   if (check.claims.userID !== args.userID) return fail(Code.sigInvalid, 'signature is for another user');
+  if (check.claims.appID !== args.sdkAppID)
+    return fail(Code.sigInvalid, 'signature is for another application ID');
   if (session.userID !== undefined) svc.endSession(session, true);
   const userID = args.userID;
   svc.users.ensure(userID);
