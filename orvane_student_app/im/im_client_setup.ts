@@ -1,6 +1,6 @@
 import type { DeploymentSettings } from '../../platform/boot';
 import { getHostOs } from '../../platform/device';
-import { ImManager, webSocketWireFactory } from '../../platform/im';
+import { ImManager, IndexedDbLocalMessageStore, webSocketWireFactory } from '../../platform/im';
 import { setImManagerFactory } from '../../tellora/data_services/core/im_client';
 import { setKitSettings } from '../../tellora/ext/im_environment';
 
@@ -27,6 +27,8 @@ export function configureImClient(
         wireFactory: webSocketWireFactory(settings.imServiceUrl),
         httpBase,
         platform: getHostOs(),
+        // Unsent and failed messages outlive a reload of the page (none where there is no IndexedDB).
+        ...(typeof indexedDB !== 'undefined' && { localMessages: new IndexedDbLocalMessageStore() }),
       }),
   );
 }

@@ -23,3 +23,5 @@ export { webSocketWireFactory } from './client/websocket_wire';
 export type { WebSocketConstructor, WebSocketLike } from './client/websocket_wire';
 export type { BusinessID, SignalHandler } from './client/signal_handlers';
 export { inProcessWireFactory } from './client/in_process_wire';
+export { IndexedDbLocalMessageStore, MemoryLocalMessageStore } from './local_store';
+export type { LocalMessageStore } from './local_store';

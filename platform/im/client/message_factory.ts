@@ -50,19 +50,40 @@ export class CreatedMessages {
     this._byId.delete(id);
   }
 
-  /** Removes an unsent message by its msgID; false when none matches. */
-  deleteByMsgID(msgID: string): boolean {
+  /** Removes an unsent message by its msgID; gives its local id, or null when none matches. */
+  deleteByMsgID(msgID: string): string | null {
     for (const [id, message] of this._byId) {
       if (message.msgID === msgID) {
         this._byId.delete(id);
-        return true;
+        return id;
       }
     }
-    return false;
+    return null;
   }
 
   clear(): void {
     this._byId.clear();
+  }
+
+  /** Takes back messages kept from an earlier page; one already held here stays as it is. */
+  adopt(messages: readonly ImMessage[]): void {
+    for (const message of messages) {
+      if (message.id !== undefined && message.id !== '' && !this._byId.has(message.id))
+        this._byId.set(message.id, freshCopy(message));
+    }
+  }
+
+  /** Unsent messages addressed to the conversation of a one-to-one peer or a group. */
+  ofConversation(target: { userID?: string; groupID?: string }): ImMessage[] {
+    const found: ImMessage[] = [];
+    for (const message of this._byId.values()) {
+      const mine =
+        target.groupID !== undefined && target.groupID !== ''
+          ? message.groupID === target.groupID
+          : target.userID !== undefined && target.userID !== '' && message.userID === target.userID;
+      if (mine) found.push(freshCopy(message));
+    }
+    return found;
   }
 }
 

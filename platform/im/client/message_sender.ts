@@ -6,6 +6,8 @@ import {
   type ImOfflinePushInfo,
   type ImValueResult,
 } from '../records';
+import { MemoryLocalMessageStore } from '../local_store';
+import { KeptMessages } from './kept_messages';
 import { httpUploader, uploadMedia, type Uploader } from './media_upload';
 import { CreatedMessages } from './message_factory';
 import { invalidArgument } from './results';
@@ -37,18 +39,26 @@ export interface ImSendMessageParams {
  */
 export class MessageSender {
   readonly created = new CreatedMessages();
+  /** The unsent and failed ones in the local store, so that a reload still shows them. */
+  readonly kept: KeptMessages;
   private _uploader: Uploader | null = null;
 
-  constructor(private readonly _session: ImSession) {}
+  constructor(private readonly _session: ImSession) {
+    this.kept = new KeptMessages(_session.options.localMessages ?? new MemoryLocalMessageStore());
+  }
 
   async send(params: ImSendMessageParams): Promise<ImValueResult<ImMessage>> {
     const local = this.created.get(params.id);
     if (!local) return invalidArgument(`no created message with id ${params.id}`);
-    const failed = (code: number, desc: string, message: ImMessage = local): ImValueResult<ImMessage> => ({
-      code,
-      desc,
-      data: { ...message, id: params.id, status: ImMessageStatus.sendFail },
-    });
+    const keep = !params.onlineUserOnly;
+    const failed = (code: number, desc: string, message: ImMessage = local): ImValueResult<ImMessage> => {
+      const data: ImMessage = { ...message, id: params.id, status: ImMessageStatus.sendFail };
+      if (keep && message !== local) {
+        this.created.update(data);
+        this.kept.keep(this._session.userID, data);
+      }
+      return { code, desc, data };
+    };
     if (!this._session.isLoggedIn) return failed(ImCode.notLoggedIn, 'not logged in');
     if (!params.groupID && !params.receiver) return failed(ImCode.invalidArgument, 'no receiver');
     const message: ImMessage = { ...local, status: ImMessageStatus.sending };
@@ -62,6 +72,11 @@ export class MessageSender {
     if (params.needReadReceipt !== undefined) message.needReadReceipt = params.needReadReceipt;
     if (params.cloudCustomData !== undefined) message.cloudCustomData = params.cloudCustomData;
     if (params.offlinePushInfo !== undefined) message.offlinePushInfo = params.offlinePushInfo;
+    if (keep) {
+      // Addressed from now on, so a reload finds it in its conversation.
+      this.created.update(message);
+      this.kept.keep(this._session.userID, message);
+    }
     const withMedia = await this._upload(message);
     if ('error' in withMedia) return failed(ImCode.network, withMedia.error, message);
     this.created.update(withMedia.message);
@@ -92,6 +107,7 @@ export class MessageSender {
     if (!result.data)
       return failed(ImCode.network, 'the service answered without the message', withMedia.message);
     this.created.sent(params.id);
+    if (keep) this.kept.forget(this._session.userID, params.id);
     return { code: 0, desc: result.desc, data: { ...result.data, id: params.id } };
   }
 

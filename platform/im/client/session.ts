@@ -17,6 +17,7 @@ import { ListenerSet } from './listener_set';
 import { RecentIds } from './recent_ids';
 import { resynchronise } from './resync';
 import { invalidArgument, networkFailure, notLoggedIn, ok } from './results';
+import type { LocalMessageStore } from '../local_store';
 import { SignalHandlers } from './signal_handlers';
 
 export interface ImClientOptions {
@@ -29,6 +30,8 @@ export interface ImClientOptions {
   /** The platform name sent at log-in; one live session per user and platform. */
   platform?: string;
   requestTimeoutMs?: number;
+  /** Keeps unsent and failed messages across reloads (the page's IndexedDB); in memory when absent. */
+  localMessages?: LocalMessageStore;
   backoffInitialMs?: number;
   backoffMaxMs?: number;
 }

@@ -12,6 +12,7 @@ import {
   type ImResult,
   type ImValueResult,
 } from '../records';
+import { mergeKeptIntoPage } from '../client/history_merge';
 import { forwardedContent, type MessageContent } from '../client/message_factory';
 import { MessageSender, type ImSendMessageParams } from '../client/message_sender';
 import { invalidArgument, ok } from '../client/results';
@@ -40,8 +41,16 @@ export interface ImReadMemberParams {
 export class ImMessageManager {
   private readonly _sender: MessageSender;
 
+  /** The kept messages of the user's earlier pages, taken back after each log-in. */
+  private _restored: Promise<void> = Promise.resolve();
+  /** Times of the messages handed out in history pages, by msgID: where an older page ends. */
+  private readonly _pageTimes = new Map<string, number>();
+
   constructor(private readonly _session: ImSession) {
     this._sender = new MessageSender(_session);
+    _session.loginWatchers.add((userID) => {
+      this._restored = this._restore(userID);
+    });
   }
 
   addAdvancedMsgListener(listener: ImMessageListener): void {
@@ -148,7 +157,11 @@ export class ImMessageManager {
 
   /** Removes the message from the caller's view; an unsent local message goes without a request. */
   async deleteMessageFromLocalStorage(msgID: string): Promise<ImResult> {
-    if (this._sender.created.deleteByMsgID(msgID)) return ok();
+    const local = this._sender.created.deleteByMsgID(msgID);
+    if (local !== null) {
+      this._sender.kept.forget(this._session.userID, local);
+      return ok();
+    }
     return bare(await this._session.call('deleteMessage', { msgID }));
   }
 
@@ -156,10 +169,82 @@ export class ImMessageManager {
     return this._session.call('findMessages', { messageIDList });
   }
 
-  /** Up to `count` messages strictly older than `lastMsgID`, newest first. */
-  getHistoryMessageList(params: ImHistoryParams): Promise<ImValueResult<ImMessage[]>> {
+  /**
+   * Up to `count` messages strictly older than `lastMsgID`, newest first, with the user's unsent
+   * and failed messages of that time span in place (so a page may hold more than `count`).
+   */
+  async getHistoryMessageList(params: ImHistoryParams): Promise<ImValueResult<ImMessage[]>> {
     const { getType: _getType, ...args } = params;
-    return this._session.call('getHistoryMessageList', args);
+    await this._restored;
+    // Failed ones only: a message being sent now is in the caller's list already, and its page copy
+    // would outlive the send's answer.
+    const kept = this._sender.created
+      .ofConversation(params)
+      .filter((m) => m.status === ImMessageStatus.sendFail);
+    const anchor = params.lastMsgID;
+    const keptAnchor = kept.find((m) => anchor !== undefined && m.id === anchor);
+    if (keptAnchor !== undefined) {
+      // Only the oldest page ends in a kept message: older than it there are kept ones at most.
+      const rest = kept.filter((m) => m !== keptAnchor);
+      return ok(this._withKept([], rest, params, keptAnchor.timestamp ?? 0).page);
+    }
+    const result = await this._session.call('getHistoryMessageList', args);
+    if (result.code !== 0 || result.data === undefined || kept.length === 0) {
+      this._notePageTimes(result.data);
+      return result;
+    }
+    const before = anchor === undefined ? undefined : await this._timeOf(anchor);
+    const merged = this._withKept(result.data, kept, params, before);
+    for (const id of merged.delivered) {
+      this._sender.created.sent(id);
+      this._sender.kept.forget(this._session.userID, id);
+    }
+    this._notePageTimes(merged.page);
+    return { ...result, data: merged.page };
+  }
+
+  /** Takes back the kept messages, with the user's name and picture as their rows show them. */
+  private async _restore(userID: string): Promise<void> {
+    const kept = await this._sender.kept.restore(userID);
+    if (kept.length === 0) return;
+    const self = await this._session.call('getUsersInfo', { userIDList: [userID] });
+    const profile = self.data?.[0];
+    this._sender.created.adopt(
+      kept.map((m) => ({
+        ...m,
+        sender: userID,
+        isSelf: true,
+        nickName: m.nickName ?? profile?.nickName ?? '',
+        faceUrl: m.faceUrl ?? profile?.faceUrl ?? '',
+      })),
+    );
+  }
+
+  private _withKept(
+    page: ImMessage[],
+    kept: ImMessage[],
+    params: ImHistoryParams,
+    before: number | undefined,
+  ) {
+    return mergeKeptIntoPage({
+      page,
+      kept,
+      count: page.length === 0 ? Number.POSITIVE_INFINITY : params.count,
+      ...(before !== undefined && { before }),
+      ...(params.messageTypeList !== undefined && { messageTypeList: params.messageTypeList }),
+    });
+  }
+
+  private _notePageTimes(page: ImMessage[] | undefined): void {
+    for (const m of page ?? []) if (m.msgID !== undefined) this._pageTimes.set(m.msgID, m.timestamp ?? 0);
+  }
+
+  /** The time of a message a page is older than: from an earlier page, else from the service. */
+  private async _timeOf(msgID: string): Promise<number | undefined> {
+    const known = this._pageTimes.get(msgID);
+    if (known !== undefined) return known;
+    const found = await this._session.call('findMessages', { messageIDList: [msgID] });
+    return found.data?.[0]?.timestamp;
   }
 
   downloadMergerMessage(msgID: string): Promise<ImValueResult<ImMessage[]>> {

@@ -1,0 +1,192 @@
+// Unsent and failed messages outlive a reload: a second client over the same local store (the page
+// loaded again) shows them in their conversation's history, in time order, still failed, and can
+// resend them under their own local id.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestImService, type TestImService } from '../../im_service/testing';
+import { mergeKeptIntoPage } from './client/history_merge';
+import { MemoryLocalMessageStore, type LocalMessageStore } from './local_store';
+import { ImManager } from './managers/im_manager';
+import { ImHistoryGetType, ImLogLevel, ImMessageStatus, type ImMessage } from './records';
+import { setDebugPrintSink } from '../toolkit';
+
+let test: TestImService;
+let now: number;
+const clients: ImManager[] = [];
+let restorePrint: ReturnType<typeof setDebugPrintSink>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  restorePrint = setDebugPrintSink(() => undefined);
+  now = Date.UTC(2026, 5, 1, 9, 0, 0);
+  vi.setSystemTime(now);
+  test = createTestImService({ now: () => Date.now() });
+  test.createUser({ userID: 'ann', nickName: 'Ann' });
+  test.createUser({ userID: 'bob', nickName: 'Bob' });
+});
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((im) => im.logout()));
+  test.close();
+  setDebugPrintSink(restorePrint);
+  vi.useRealTimers();
+});
+
+const settle = async () => {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+};
+
+/** A page of the module signed in as `userID`, over `store` as its local store. */
+async function page(userID: string, store: LocalMessageStore, received: ImMessage[] = []) {
+  const im = new ImManager({
+    wireFactory: () => Promise.resolve(test.connect()),
+    localMessages: store,
+    backoffInitialMs: 60_000,
+  });
+  clients.push(im);
+  await im.initSDK(test.appID, ImLogLevel.debug, {});
+  im.getMessageManager().addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m) });
+  expect((await im.login(userID, test.signFor(userID))).code).toBe(0);
+  return im;
+}
+
+async function send(im: ImManager, text: string) {
+  const messages = im.getMessageManager();
+  const created = (await messages.createTextMessage(text)).data!;
+  return { id: created.id, result: messages.sendMessage({ id: created.id, receiver: 'bob', groupID: '' }) };
+}
+
+const history = async (im: ImManager, lastMsgID?: string, count = 20) =>
+  (
+    await im.getMessageManager().getHistoryMessageList({
+      count,
+      getType: ImHistoryGetType.cloudOlder,
+      userID: 'bob',
+      ...(lastMsgID !== undefined && { lastMsgID }),
+    })
+  ).data ?? [];
+
+const texts = (list: ImMessage[]) => list.map((m) => [m.textElem?.text, m.status]);
+
+async function at(seconds: number) {
+  await vi.advanceTimersByTimeAsync(seconds * 1000 - (Date.now() - now));
+}
+
+describe('kept messages across a reload', () => {
+  it('a failed send comes back failed, in its place among the sent ones, and resends once', async () => {
+    const store = new MemoryLocalMessageStore();
+    const bobGot: ImMessage[] = [];
+    await page('bob', new MemoryLocalMessageStore(), bobGot);
+    const ann = await page('ann', store);
+    await (
+      await send(ann, 'first')
+    ).result;
+    await at(10);
+    // The frame is lost on its way: it never reaches the service.
+    let losing = true;
+    test.holdFrames((f) => losing && f.op === 'sendMessage');
+    const stuck = await send(ann, 'stuck');
+    await at(40);
+    expect((await stuck.result).data?.status).toBe(ImMessageStatus.sendFail);
+    losing = false;
+    await ann.logout();
+
+    const reloaded = await page('ann', store);
+    await at(60);
+    await (
+      await send(reloaded, 'third')
+    ).result;
+    const list = await history(reloaded);
+    expect(texts(list)).toEqual([
+      ['third', ImMessageStatus.sendSuccess],
+      ['stuck', ImMessageStatus.sendFail],
+      ['first', ImMessageStatus.sendSuccess],
+    ]);
+    const failed = list[1]!;
+    expect(failed.id).toBe(stuck.id);
+
+    const again = await reloaded
+      .getMessageManager()
+      .sendMessage({ id: failed.id!, receiver: 'bob', groupID: '' });
+    expect(again.code).toBe(0);
+    await settle();
+    expect(bobGot.filter((m) => m.textElem?.text === 'stuck')).toHaveLength(1);
+    const third = await page('ann', store);
+    expect(texts(await history(third)).filter(([t]) => t === 'stuck')).toEqual([
+      ['stuck', ImMessageStatus.sendSuccess],
+    ]);
+  });
+
+  it('a kept message the service got after all gives way to the service copy, and is forgotten', async () => {
+    const store = new MemoryLocalMessageStore();
+    const ann = await page('ann', store);
+    const stall = test.holdFrames((f) => f.op === 'sendMessage');
+    const late = await send(ann, 'late');
+    await at(25);
+    expect((await late.result).code).not.toBe(0);
+    stall.release();
+    await settle();
+    const reloaded = await page('ann', store);
+    expect(texts(await history(reloaded))).toEqual([['late', ImMessageStatus.sendSuccess]]);
+    expect(await store.load('ann')).toEqual([]);
+  });
+
+  it('a message still being sent when the page went comes back failed', async () => {
+    const store = new MemoryLocalMessageStore();
+    const ann = await page('ann', store);
+    test.holdFrames((f) => f.op === 'sendMessage');
+    void (await send(ann, 'in flight')).result;
+    await settle();
+    const reloaded = await page('ann', store);
+    expect(texts(await history(reloaded))).toEqual([['in flight', ImMessageStatus.sendFail]]);
+  });
+});
+
+describe('placing kept messages in history pages', () => {
+  const msg = (id: string, timestamp: number, kept = false): ImMessage => ({
+    elemType: 1,
+    id,
+    msgID: kept ? id : `s-${id}`,
+    timestamp,
+    isSelf: true,
+    ...(kept && { status: ImMessageStatus.sendFail }),
+  });
+  const ids = (list: ImMessage[]) => list.map((m) => m.id);
+
+  // A kept message of the same second as a served one goes first (as if sent just after it).
+  it.each([
+    [
+      'newest full page: only kept messages not older than its oldest',
+      [msg('c', 30), msg('b', 20)],
+      undefined,
+      2,
+      ['k35', 'c', 'k25', 'k20', 'b'],
+    ],
+    [
+      'older full page: up to the message it is older than',
+      [msg('b', 20), msg('a', 10)],
+      30,
+      2,
+      ['k25', 'k20', 'b', 'a'],
+    ],
+    ['last page: everything older as well', [msg('a', 10)], 20, 2, ['a', 'k5']],
+  ] as const)('%s', (_, page, before, count, expected) => {
+    const kept = [msg('k35', 35, true), msg('k25', 25, true), msg('k20', 20, true), msg('k5', 5, true)];
+    const merged = mergeKeptIntoPage({ page, kept, count, ...(before !== undefined && { before }) });
+    expect(ids(merged.page)).toEqual(expected);
+  });
+
+  it('every kept message lands in exactly one of consecutive pages', () => {
+    const served = [msg('d', 40), msg('c', 30), msg('b', 20), msg('a', 10)];
+    const kept = [msg('k45', 45, true), msg('k30', 30, true), msg('k15', 15, true), msg('k1', 1, true)];
+    const first = mergeKeptIntoPage({ page: served.slice(0, 2), kept, count: 2 });
+    const second = mergeKeptIntoPage({ page: served.slice(2), kept, count: 2, before: 30 });
+    const third = mergeKeptIntoPage({ page: [], kept, count: 2, before: 10 });
+    const shown = [...first.page, ...second.page, ...third.page].filter((m) => m.id!.startsWith('k'));
+    expect(ids(shown)).toEqual(['k45', 'k30', 'k15', 'k1']);
+  });
+
+  it('leaves out a kept message the page holds under its local id', () => {
+    const merged = mergeKeptIntoPage({ page: [msg('x', 10)], kept: [msg('x', 10, true)], count: 20 });
+    expect([ids(merged.page), merged.delivered]).toEqual([['x'], ['x']]);
+  });
+});
