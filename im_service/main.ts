@@ -7,6 +7,7 @@ import { ImAdmin } from './core/admin';
 import { ImService } from './core/service';
 import { adoptLegacyDataDir, resolveDataDir } from './data_dir';
 import { checkDataDirWritable, DataDirError, openWritable } from './data_dir_check';
+import { rewriteMediaAddresses } from './http/media-addresses';
 import { createImHttpServer } from './http/server';
 import { loadSettings } from './http/settings';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './http/ws-limits';
@@ -79,6 +80,8 @@ export async function startImService(options: StartOptions = {}): Promise<Runnin
   });
   boundPort = (server.address() as AddressInfo).port;
   if (options.seed !== false && wasEmpty) seedDemo(svc, admin, media);
+  const moved = rewriteMediaAddresses(svc, media.baseUrl());
+  if (moved > 0) console.log(`[im_service] media addresses now on ${media.baseUrl()} in ${moved} records`);
   const timer = setInterval(() => svc.checkExpiry(), 5000);
   timer.unref();
   return {
