@@ -47,7 +47,15 @@ function boundary(folder, allowed, extra = []) {
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', '.data/**', 'coverage/**', 'e2e/.artifacts/**', '*.config.js'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.data/**',
+      '.cache/**',
+      'coverage/**',
+      'e2e/.artifacts/**',
+      '*.config.js',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
