@@ -35,5 +35,19 @@ export async function newScriptContext(
 ): Promise<BrowserContext> {
   const context = await browser.newContext(options);
   await context.addInitScript('globalThis.__name = (f) => f;');
+  context.on('console', (message) => {
+    const text = message.text();
+    if (RENDER_UPDATE.test(text)) renderUpdates.push(text.split('\n')[0] ?? text);
+  });
   return context;
+}
+
+// React only warns when a component's state is set while another one renders; the journeys count
+// it as a failure, so none creeps back in.
+const RENDER_UPDATE = /Cannot update a component .* while rendering a different component/;
+const renderUpdates: string[] = [];
+
+/** The render-time state updates the pages of this file's contexts warned about so far (and forgets them). */
+export function takeRenderUpdates(): string[] {
+  return [...new Set(renderUpdates.splice(0))];
 }

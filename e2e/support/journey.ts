@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { launchBrowser, takeRenderUpdates } from './browser';
 import { TestImClients } from './im_client';
 import { startTestImService, type TestImService, type TestImServiceOptions } from './test_im_service';
 import { startWebServer, type WebServer } from './web_server';
@@ -40,6 +40,9 @@ function startedOnce<T>(start: (keep: <C extends Closable>(part: C) => C) => Pro
     for (const part of started.splice(0).reverse())
       await part.close().catch((e: unknown) => failures.push(e));
     if (failures.length > 0) throw failures[0];
+    const renderUpdates = takeRenderUpdates();
+    if (renderUpdates.length > 0)
+      throw new Error(`State was set while rendering:\n${renderUpdates.join('\n')}`);
   });
   return () => {
     if (parts === undefined) throw new Error('the journey is used before its beforeAll has run');

@@ -1,8 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 import { NotifierScope, provide, useListenable } from '../../../../platform/toolkit';
 import { NavigatorContext } from '../../../../platform/toolkit/navigator/navigator_context';
-import { VoxChatGlobalModel } from '../../../../tellora/business_logic/view_models/vox_chat_global_model';
-import { serviceLocator } from '../../../../tellora/data_services/service_locator';
 import { ExtensionModel } from '../../../../tellora/extension/extension_model';
 import { VoxletChat } from '../../../../tellora/ui/views/TelloraChat/chat_view/voxlet_chat';
 import { isDeviceTypeIPadByFiremen } from './firemen_app_bar';
@@ -19,9 +17,6 @@ export function FiremenChat(props: FiremenChatProps) {
       ),
   );
   useListenable(state);
-  // Works around the selector hook keeping its first slice while the store object stays the same:
-  // re-rendering the chat view on each store change makes its list read the current messages.
-  useListenable(serviceLocator.get(VoxChatGlobalModel));
   useEffect(() => {
     state.start();
     return () => state.dispose();

@@ -1,4 +1,5 @@
 import { useProvided } from '../../../../../platform/toolkit';
+import type { ConvType } from '../../../../business_logic/model/conversation_records';
 import type { ChatLifeCycle } from '../../../../business_logic/life_cycle/chat_life_cycle';
 import { VoxChatSeparateViewModel } from '../../../../business_logic/separate_models/vox_chat_separate_view_model';
 import type { TelloraChatConfig } from './tellora_chat_config';
@@ -30,5 +31,10 @@ export const chatModelWrites = {
     model.chatConfig = config;
     model.lifeCycle = hooks;
     model.typingEnabled = typing;
+  },
+  /** The conversation of a chat that is being initialised, for the views' first render. */
+  conversation(model: ChatViewModel, kind: ConvType, conversationID: string): void {
+    model.conversationType = kind;
+    model.conversationID = conversationID;
   },
 };

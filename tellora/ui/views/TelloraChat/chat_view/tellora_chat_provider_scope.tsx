@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   NotifierScope,
   provide,
@@ -37,19 +37,29 @@ export class ChatOwnConfig {
 }
 
 /**
- * Initialises the chat once, when the scope first mounts: configuration and hooks into the model,
- * the per-conversation set-up, typing for one-to-one chats, the first page of 20. Later renders
- * (the page rebuilding) change nothing in the model.
+ * Initialises the chat once per scope: configuration, hooks and the conversation go into the model
+ * before the views below first render (they read them), and the chat store hears of the chat (the
+ * per-conversation set-up, the first page of 20) once the view is on screen. Telling the store
+ * notifies every view that shows it, which must not happen while React renders this one. Later
+ * renders (the page rebuilding) change nothing in the model.
  */
 function useInitialiseOnce(props: TelloraChatProviderScopeProps): void {
+  const { model, config, chatHooks, conversationID, conversationType, setInputText } = props;
   useState(() => {
-    const { model, config, chatHooks, conversationID, conversationType, setInputText } = props;
     // Typing status is only exchanged in one-to-one chats.
     chatModelWrites.setUp(model, config, chatHooks, conversationType === ConvType.c2c);
-    unawaited(model.initForEachConversation(conversationType, conversationID, setInputText));
-    unawaited(model.loadData(HISTORY_PAGE_SIZE).then(() => undefined));
+    chatModelWrites.conversation(model, conversationType, conversationID);
     return true;
   });
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    unawaited(model.initForEachConversation(conversationType, conversationID, setInputText));
+    unawaited(model.loadData(HISTORY_PAGE_SIZE).then(() => undefined));
+    // The first conversation's set-up stays for the scope's life, as the first render's does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 /**

@@ -5,7 +5,9 @@ import { ConvType } from '../../../../business_logic/model/conversation_records'
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { serviceLocator } from '../../../../data_services/service_locator';
 import { makeMessage } from '../../../../testing/builders';
+import { PageRoute } from '../../../../../platform/toolkit';
 import { TelloraChatConfig } from './tellora_chat_config';
+import { VoxletChat } from './voxlet_chat';
 import { LONG_PRESS_MS } from '../message_row/use_long_press';
 import { installLayoutStubs, openChatView, type ChatViewHarness } from '../testing/chat_view_harness';
 
@@ -164,5 +166,46 @@ describe('VoxletChat', () => {
   it('shows no input bar in a one-to-one chat with a bot', async () => {
     chat = await openChatView('BOT_QUESSA_1', ['hi']);
     expect(screen.queryByTestId('input-bar-slot')).toBeNull();
+  });
+});
+
+// A chat view tells the chat store of its conversation once it is on screen, not while it renders:
+// the store's notification re-renders every view that shows the store (a file bubble's progress, a
+// receipt line, the in-class page), and React refuses updates of one view during another's render.
+const FILE = {
+  elemType: 6,
+  fileElem: { fileName: 'notes.pdf', UUID: 'f1', url: 'http://media.test/notes.pdf', fileSize: 2048 },
+};
+
+describe('a chat view starting', () => {
+  it('opened over a chat that shows a file, a group chat becomes the open one without updating the file bubble mid-render', async () => {
+    chat = await openChatView('tutor', [], {}, (kit) => {
+      kit.im.createGroup({
+        groupID: 'g1',
+        groupType: 'Work',
+        groupName: 'G',
+        owner: 'tutor',
+        members: ['tutor', 'me'],
+      });
+      kit.im.sendAs({ from: 'tutor', to: 'me', message: FILE });
+    });
+    await chat.flush();
+    expect(screen.getByTestId('file-bubble')).toBeInTheDocument();
+    act(() => {
+      void chat!.navigator.push(
+        new PageRoute(() => (
+          <div style={{ height: 600 }}>
+            <VoxletChat
+              conversationID="g1"
+              conversationType={ConvType.group}
+              chatTitle="G"
+              chatConfig={new TelloraChatConfig()}
+            />
+          </div>
+        )),
+      );
+    });
+    await chat.flush();
+    expect(serviceLocator.get(VoxChatGlobalModel).currentSelectedConv).toBe('g1');
   });
 });
