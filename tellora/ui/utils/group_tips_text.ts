@@ -70,11 +70,13 @@ export function groupTipsMessageAbstract(elem: ImGroupTipsElem): string {
       return t('{{option7}}修改', { option7: op }) + (changes === '' ? t('群资料') : changes);
     }
     case 8:
+      // A member the change list says nothing about is left out: nothing is known of its mute.
       return members
-        .map((member) => {
+        .flatMap((member) => {
           const change = (elem.memberChangeInfoList ?? []).find((c) => c.userID === member.userID);
-          const muted = change?.muteTime !== 0;
-          return t('{{option2}} 被', { option2: memberName(member) }) + t(muted ? '禁言' : '解除禁言');
+          if (change === undefined) return [];
+          const muted = change.muteTime !== 0;
+          return [t('{{option2}} 被', { option2: memberName(member) }) + t(muted ? '禁言' : '解除禁言')];
         })
         .join(SEP);
     default:

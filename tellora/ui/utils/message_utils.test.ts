@@ -115,6 +115,12 @@ describe('group-tips texts', () => {
       'Bo 被禁言、Cy 被解除禁言',
       'Bo was Mute、Cy was Unmute',
     ],
+    [
+      'a member without a change entry is left out',
+      tips(8, { memberChangeInfoList: [{ userID: 'cy', muteTime: 0 }] }),
+      'Cy 被解除禁言',
+      'Cy was Unmute',
+    ],
   ])('%s', async (_name, message, source, english) => {
     expect((await zh()).MessageUtils.getAbstractMessage(message)).toBe(source);
     expect((await en()).MessageUtils.getAbstractMessage(message)).toBe(english);

@@ -25,9 +25,13 @@ const lineStyle: CSSProperties = {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** One class time in local time as "hh:mm a / MMM d", in English whatever the device's language. */
+/**
+ * One class time in local time as "hh:mm a / MMM d", in English whatever the device's language;
+ * an empty text for a time the calendar cannot hold (a sender's integer beyond its range).
+ */
 export function getDateText(ms: number): string {
   const date = new Date(ms);
+  if (Number.isNaN(date.getTime())) return '';
   const hours = date.getHours();
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
   const two = (n: number) => String(n).padStart(2, '0');
@@ -38,7 +42,8 @@ export function getDateText(ms: number): string {
 export function timeText(classTimes: readonly number[]): string {
   if (classTimes.length === 0) return '';
   const first = getDateText(classTimes[0]!);
-  return classTimes.length > 1 ? `${first} & other ${classTimes.length - 1} times` : first;
+  const others = classTimes.length > 1 ? `& other ${classTimes.length - 1} times` : '';
+  return [first, others].filter((part) => part !== '').join(' ');
 }
 
 export function OrvaneCustomCardBookingRequestTexts({

@@ -40,6 +40,14 @@ describe('booking-request card', () => {
     expect(timeText([])).toBe('');
   });
 
+  it('a class time beyond the calendar shows no date rather than "NaN:NaN"', () => {
+    const beyond = 9e15;
+    expect(getDateText(beyond)).toBe('');
+    expect(timeText([beyond])).toBe('');
+    expect(timeText([beyond, 1])).toBe('& other 1 times');
+    expect(timeText([-9e15, 1, 2])).toBe('& other 2 times');
+  });
+
   it('shows a reschedule request with its title and reason, and an unreadable body without a title', () => {
     const body = JSON.stringify({ requestType: 2, requesterName: 'Ann', reason: 'Ill', classTimes: [0] });
     show(card('BookingRequest', 'https://app.test/b/1', body));
