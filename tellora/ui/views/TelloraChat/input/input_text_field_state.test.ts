@@ -141,6 +141,19 @@ describe('the per-chat model', () => {
     expect(bar.state.isKeyboardShown).toBe(true);
   });
 
+  it('on Android the text of a revoked message brings the send button with it, without another key', () => {
+    const bar = makeBar({ os: 'android' });
+    bar.chat.editRevokedMsg = 'take two';
+    expect(bar.state.isMoreButtonShown).toBe(false);
+  });
+
+  it('on Android a mention from a long-pressed avatar brings the send button too', () => {
+    const bar = makeBar({ kind: ConvType.group, os: 'android' });
+    bar.controller.longPressToAt('Ann', 'u1');
+    expect(bar.controller.text).toBe('@Ann ');
+    expect(bar.state.isMoreButtonShown).toBe(false);
+  });
+
   it('a reply that starts puts the delete tag in front, once; emptying the text cancels it', async () => {
     const bar = makeBar();
     bar.chat.repliedMessage = { msgID: 'm1' } as ImMessage;

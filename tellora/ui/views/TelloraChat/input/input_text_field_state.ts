@@ -174,6 +174,14 @@ export class InputTextFieldState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * A text the bar writes itself (a revoked message to edit, a mention) is no key press, so no
+   * change handler follows it: the Android send button follows it here, in the caller's rebuild.
+   */
+  private _followText(text: string): void {
+    if (this._deps.os === 'android') this.isMoreButtonShown = text === '';
+  }
+
   private async _handleAtText(text: string): Promise<void> {
     if (!this._isGroup) {
       this.lastText = text;
@@ -286,6 +294,7 @@ export class InputTextFieldState extends ChangeNotifier {
     const next = this.text + '@' + name + ' ';
     this._writeField(next);
     this.lastText = next;
+    this._followText(next);
     this.notifyListeners();
   }
 
@@ -336,6 +345,7 @@ export class InputTextFieldState extends ChangeNotifier {
       this.focus.requestFocus();
       this.isKeyboardShown = true;
       this._writeField(revoked);
+      this._followText(revoked);
       chat.editRevokedMsg = '';
     }
     this.notifyListeners();
