@@ -70,6 +70,26 @@ export async function downloadBytes(
   return bytes;
 }
 
+/**
+ * The bytes of the file the user picked for an own message, or null when there is none to read: only
+ * the sender's own path is read, and only when this page made it itself (an object URL); a path of
+ * another device, or of a received message, names nothing here.
+ */
+export async function ownPickedFileBytes(
+  fetchFn: FetchFn,
+  isSelf: boolean | undefined,
+  path: string | undefined,
+): Promise<Uint8Array | null> {
+  if (isSelf !== true || path === undefined || !path.startsWith('blob:')) return null;
+  try {
+    const response = await fetchFn(path);
+    return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
+  } catch {
+    // The page let the object URL go: the file is no longer there.
+    return null;
+  }
+}
+
 export function galleryName(kind: GalleryKind, msgID: string): string {
   const safe = msgID.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64) || 'message';
   return `${safe}.${kind === 'image' ? 'jpg' : 'mp4'}`;

@@ -87,4 +87,49 @@ describe('saveMessageImage', () => {
     expect(c.notices.map((n) => n.infoText)).toEqual(['Failed to save the image']);
     expect(c.progress.at(-1)).toBe(0);
   });
+
+  const picked = 'blob:http://module.test/7f3a';
+  const ownUnsent = makeMessage({
+    msgID: 'img2',
+    elemType: 3,
+    isSelf: true,
+    imageElem: { path: picked, imageList: [] },
+  });
+
+  it.each([
+    [
+      'an own picture that has no address yet is saved from the file the user picked',
+      ownUnsent,
+      [picked],
+      true,
+    ],
+    [
+      'an own picture whose picked file is still here is saved from it, not downloaded',
+      { ...message, isSelf: true, imageElem: { ...message.imageElem!, path: picked } },
+      [picked],
+      true,
+    ],
+    [
+      "a received picture's path is never read: the full-size picture is downloaded",
+      { ...message, isSelf: false, imageElem: { ...message.imageElem!, path: picked } },
+      ['http://media.test/o.jpg'],
+      true,
+    ],
+  ])('%s', async (_name, which, fetched, saved) => {
+    const c = context(true);
+    expect(await saveMessageImage(which, c.value)).toBe(saved);
+    expect(c.fetched).toEqual(fetched);
+    expect(c.saves).toHaveLength(1);
+    expect(c.notices.map((n) => n.infoText)).toEqual(['Image saved successfully']);
+  });
+
+  it('a picked file the page has let go falls back to the full-size picture', async () => {
+    const c = context(true);
+    const fetchFn = c.value.deps.fetch;
+    c.value.deps.fetch = (url: string) =>
+      url.startsWith('blob:') ? Promise.reject(new TypeError('gone')) : fetchFn(url);
+    const own = { ...message, isSelf: true, imageElem: { ...message.imageElem!, path: picked } };
+    expect(await saveMessageImage(own, c.value)).toBe(true);
+    expect(c.saves).toHaveLength(1);
+  });
 });

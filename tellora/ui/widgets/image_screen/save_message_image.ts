@@ -4,7 +4,13 @@ import type { NavigatorModel } from '../../../../platform/toolkit/navigator';
 import type { ImMessage } from '../../../../platform/im/records';
 import { KitNoticeType } from '../../../data_services/core/kit_notice';
 import type { CoreServicesImpl } from '../../../data_services/core/core_services_impl';
-import { defaultGallerySaveDeps, downloadBytes, galleryName, type GallerySaveDeps } from './gallery_save';
+import {
+  defaultGallerySaveDeps,
+  downloadBytes,
+  galleryName,
+  ownPickedFileBytes,
+  type GallerySaveDeps,
+} from './gallery_save';
 import { fullSizeImage } from './message_image';
 
 export interface ImageSaveContext {
@@ -16,9 +22,10 @@ export interface ImageSaveContext {
 }
 
 /**
- * Saves a message's full-size picture to the gallery: asks for the permission, downloads it with
- * its percentage shown, hands the bytes to the host and says how it went. A refused permission
- * ends quietly; every other failure says so.
+ * Saves a message's picture to the gallery: asks for the permission, takes the file the user picked
+ * when it is still here (an own picture that has no address yet has nothing else), else downloads the
+ * full-size picture with its percentage shown, hands the bytes to the host and says how it went. A
+ * refused permission ends quietly; every other failure says so.
  */
 export async function saveMessageImage(message: ImMessage, context: ImageSaveContext): Promise<boolean> {
   const deps = context.deps ?? defaultGallerySaveDeps;
@@ -26,11 +33,11 @@ export async function saveMessageImage(message: ImMessage, context: ImageSaveCon
   if (!(await deps.permission(context.navigator))) return false;
   let saved = false;
   try {
-    const image = fullSizeImage(message);
-    if (image === undefined) throw new Error('the message has no picture');
-    const bytes = await downloadBytes(deps.fetch, image.url, (percent) =>
-      context.progress.setMessageProgress(msgID, percent),
-    );
+    const bytes =
+      (await ownPickedFileBytes(deps.fetch, message.isSelf, message.imageElem?.path)) ??
+      (await downloadFullSize(deps, message, (percent) =>
+        context.progress.setMessageProgress(msgID, percent),
+      ));
     saved = await deps.save({ bytes, kind: 'image', name: galleryName('image', msgID) });
   } catch (error) {
     debugPrint(`image save failed: ${String(error)}`);
@@ -42,4 +49,14 @@ export async function saveMessageImage(message: ImMessage, context: ImageSaveCon
     infoText: saved ? t('图片保存成功') : t('图片保存失败'),
   });
   return saved;
+}
+
+async function downloadFullSize(
+  deps: GallerySaveDeps,
+  message: ImMessage,
+  onPercent: (percent: number) => void,
+): Promise<Uint8Array> {
+  const image = fullSizeImage(message);
+  if (image === undefined) throw new Error('the message has no picture');
+  return downloadBytes(deps.fetch, image.url, onPercent);
 }

@@ -10,6 +10,7 @@ import {
   defaultGallerySaveDeps,
   downloadBytes,
   galleryName,
+  ownPickedFileBytes,
   type GallerySaveDeps,
 } from '../image_screen/gallery_save';
 
@@ -71,11 +72,8 @@ async function saveNow(message: ImMessage, context: VideoSaveContext): Promise<b
   return saved;
 }
 
-/** Only the sender's own picked file is read, and only when the page made it itself (blob:). */
 async function ownPickedFile(deps: GallerySaveDeps, message: ImMessage): Promise<Uint8Array> {
-  const path = message.videoElem?.videoPath ?? '';
-  if (message.isSelf !== true || !path.startsWith('blob:')) throw new Error('the video has no file here');
-  const response = await deps.fetch(path);
-  if (!response.ok) throw new Error('the picked file cannot be read');
-  return new Uint8Array(await response.arrayBuffer());
+  const bytes = await ownPickedFileBytes(deps.fetch, message.isSelf, message.videoElem?.videoPath);
+  if (bytes === null) throw new Error('the video has no file here');
+  return bytes;
 }
