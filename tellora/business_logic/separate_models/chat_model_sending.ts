@@ -68,6 +68,40 @@ export abstract class ChatModelSending extends ChatModelState {
     );
   }
 
+  /**
+   * Pictures picked together: each is shown at once, in pick order, and each is sent only once the
+   * one before it has been answered. Sent side by side, a small picture's upload would finish first
+   * and reach the chat ahead of a large one picked before it. A failed picture does not hold back
+   * the next. One result per path, in the same order.
+   */
+  sendImageMessages(
+    conversationID: string,
+    kind: ConvType,
+    imagePaths: readonly string[],
+  ): Promise<SendResult>[] {
+    let shownBefore: Promise<unknown> = Promise.resolve();
+    const shown = imagePaths.map((imagePath) => {
+      const next = shownBefore.then(async () =>
+        this._showCreated(
+          conversationID,
+          kind,
+          await this._messageService.createImageMessage({ imagePath }),
+          {},
+        ),
+      );
+      shownBefore = next.catch(() => null);
+      return next;
+    });
+    let sentBefore: Promise<unknown> = shownBefore;
+    return shown.map((picture) => {
+      const result = Promise.all([picture, sentBefore]).then(([created]) =>
+        created === null ? null : this._sendShown(conversationID, kind, created, {}),
+      );
+      sentBefore = result.catch(() => null);
+      return result;
+    });
+  }
+
   async sendSoundMessage(
     conversationID: string,
     kind: ConvType,
@@ -183,6 +217,17 @@ export abstract class ChatModelSending extends ChatModelState {
     created: ImCreatedMessage | null,
     options: SendOptions = {},
   ): Promise<SendResult> {
+    const shown = await this._showCreated(conversationID, kind, created, options);
+    return shown === null ? null : this._sendShown(conversationID, kind, shown, options);
+  }
+
+  /** Puts a created message first in the chat's list, after the send hook; null when it is not sent. */
+  private async _showCreated(
+    conversationID: string,
+    kind: ConvType,
+    created: ImCreatedMessage | null,
+    options: SendOptions,
+  ): Promise<ImCreatedMessage | null> {
     if (created === null) return null;
     // A model that was never initialised (the in-class input's) shows the send under its target.
     const key = this.conversationID || conversationID;
@@ -194,6 +239,15 @@ export abstract class ChatModelSending extends ChatModelState {
     // Merged against what was read before the hook, so a message that arrived meanwhile stays.
     await this._store.mergeMessageList(key, [shown, ...(base ?? [])], base);
     this.notifyListeners();
+    return created;
+  }
+
+  private _sendShown(
+    conversationID: string,
+    kind: ConvType,
+    created: ImCreatedMessage,
+    options: SendOptions,
+  ): Promise<SendResult> {
     const push = this._tools.buildMessagePushInfo(created.messageInfo, conversationID, kind);
     return this._sendMessage(conversationID, options.sendKind ?? kind, created.id, push, options.cloudData);
   }

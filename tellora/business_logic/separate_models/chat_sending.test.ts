@@ -71,6 +71,34 @@ describe('sending from an open chat', () => {
     expect(stored('tutor1')[0]!.fileElem).toMatchObject({ fileName: 'b.pdf' });
   });
 
+  it('pictures picked together are shown and reach the peer in pick order, however long each upload takes', async () => {
+    // Each picked file holds its name, and its upload is answered with an address of that name; the
+    // first picture's upload takes longest, so sent side by side it would arrive last.
+    const delays: Record<string, number> = { first: 900, second: 300, third: 0 };
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (url.startsWith('blob:')) return new Response(url.slice('blob:'.length));
+      const name = await (init?.body as Blob).text();
+      await new Promise((resolve) => setTimeout(resolve, delays[name] ?? 0));
+      return new Response(JSON.stringify({ url: `http://media.test/${name}.png`, uuid: name, size: 3 }));
+    });
+    const chat = await openChat(kit, ConvType.c2c, 'tutor1');
+    const names = ['first', 'second', 'third'];
+    const results = chat.sendImageMessages(
+      'tutor1',
+      ConvType.c2c,
+      names.map((n) => `blob:${n}`),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored('tutor1').map((m) => m.imageElem?.path)).toEqual(names.map((n) => `blob:${n}`).reverse());
+    await vi.advanceTimersByTimeAsync(2000);
+    await Promise.all(results);
+    await kit.flush();
+    expect(tutor.received.map((m) => m.imageElem?.imageList[0]?.url)).toEqual(
+      names.map((n) => `http://media.test/${n}.png`),
+    );
+  });
+
   it('shows the message as sending before the IM service answers', async () => {
     const chat = await openChat(kit, ConvType.c2c, 'tutor1');
     const seen: (number | undefined)[] = [];

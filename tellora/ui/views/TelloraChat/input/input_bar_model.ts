@@ -22,7 +22,12 @@ export interface InputBarModel extends Listenable {
     text: string,
   ): Promise<unknown>;
   sendReplyMessage(conversationID: string, kind: ConvType, text: string): Promise<unknown>;
-  sendImageMessage(conversationID: string, kind: ConvType, imagePath: string): Promise<unknown>;
+  /** Pictures picked together, shown and sent in their order; one result per path. */
+  sendImageMessages(
+    conversationID: string,
+    kind: ConvType,
+    imagePaths: readonly string[],
+  ): Promise<unknown>[];
   sendSoundMessage(
     conversationID: string,
     kind: ConvType,

@@ -38,12 +38,8 @@ export async function sendPickedImages(
     debugPrint(`err: ${String(error)}`);
     return;
   }
-  for (const path of paths) {
-    unawaited(
-      MessageUtils.handleMessageError(
-        deps.chat.sendImageMessage(deps.conversationID, deps.conversationType, path),
-      ),
-    );
+  for (const sent of deps.chat.sendImageMessages(deps.conversationID, deps.conversationType, paths)) {
+    unawaited(MessageUtils.handleMessageError(sent));
   }
 }
 

@@ -49,8 +49,8 @@ export class FakeInputChat extends ChangeNotifier implements InputBarModel {
   sendReplyMessage(to: string, _k: ConvType, text: string) {
     return this._record({ kind: 'reply', to, text });
   }
-  sendImageMessage(to: string, _k: ConvType, path: string) {
-    return this._record({ kind: 'image', to, path });
+  sendImageMessages(to: string, _k: ConvType, paths: readonly string[]) {
+    return paths.map((path) => this._record({ kind: 'image', to, path }));
   }
   sendSoundMessage(to: string, _k: ConvType, seconds: number, path: string) {
     return this._record({ kind: 'sound', to, seconds, path });
