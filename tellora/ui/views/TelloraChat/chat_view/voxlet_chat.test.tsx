@@ -9,6 +9,7 @@ import { PageRoute } from '../../../../../platform/toolkit';
 import { TelloraChatConfig } from './tellora_chat_config';
 import { VoxletChat } from './voxlet_chat';
 import { LONG_PRESS_MS } from '../message_row/use_long_press';
+import type { KitHarness } from '../../../../testing/signed_in_kit';
 import { installLayoutStubs, openChatView, type ChatViewHarness } from '../testing/chat_view_harness';
 
 let chat: ChatViewHarness | null = null;
@@ -179,7 +180,7 @@ const FILE = {
 
 describe('a chat view starting', () => {
   it('opened over a chat that shows a file, a group chat becomes the open one without updating the file bubble mid-render', async () => {
-    chat = await openChatView('tutor', [], {}, (kit) => {
+    const setUp = (kit: KitHarness) => {
       kit.im.createGroup({
         groupID: 'g1',
         groupType: 'Work',
@@ -188,7 +189,8 @@ describe('a chat view starting', () => {
         members: ['tutor', 'me'],
       });
       kit.im.sendAs({ from: 'tutor', to: 'me', message: FILE });
-    });
+    };
+    chat = await openChatView('tutor', [], {}, { setUp });
     await chat.flush();
     expect(screen.getByTestId('file-bubble')).toBeInTheDocument();
     act(() => {
