@@ -20,7 +20,8 @@ const DEADLINE_MS = 600_000;
 
 const env = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 const PAIRS = env('BENCH_PAIRS', 50);
-const C2C_MESSAGES = env('BENCH_C2C_MESSAGES', 40);
+const C2C_MESSAGES = env('BENCH_C2C_MESSAGES', 100);
+const C2C_WINDOW = env('BENCH_C2C_WINDOW', 4);
 const GROUP_MEMBERS = env('BENCH_GROUP_MEMBERS', 500);
 const GROUP_MESSAGES = env('BENCH_GROUP_MESSAGES', 20);
 
@@ -55,7 +56,9 @@ async function onFreshService(
 
 const SCENARIOS: Record<string, (tree: string) => Promise<Record<string, Figures>>> = {
   'one-to-one': async (tree) => ({
-    [`one-to-one, ${PAIRS} pairs`]: await onFreshService(tree, (svc) => oneToOne(svc, PAIRS, C2C_MESSAGES)),
+    [`one-to-one, ${PAIRS} pairs, ${C2C_WINDOW} in flight each`]: await onFreshService(tree, (svc) =>
+      oneToOne(svc, PAIRS, C2C_MESSAGES, C2C_WINDOW),
+    ),
   }),
   'fan-out': async (tree) => ({
     [`fan-out, group of ${GROUP_MEMBERS}`]: await onFreshService(tree, async (svc) => {

@@ -14,7 +14,12 @@ async function until(done: () => boolean, ms: number): Promise<void> {
   while (!done() && performance.now() < end) await wait(20);
 }
 
-export async function oneToOne(svc: BenchService, pairs: number, perSender: number): Promise<Figures> {
+export async function oneToOne(
+  svc: BenchService,
+  pairs: number,
+  perSender: number,
+  window: number,
+): Promise<Figures> {
   const clients: [BenchClient, BenchClient, string][] = [];
   for (let i = 0; i < pairs; i++) {
     const a = `ca${i}`;
@@ -31,12 +36,17 @@ export async function oneToOne(svc: BenchService, pairs: number, perSender: numb
   const total = pairs * perSender;
   let failed = 0;
   const start = performance.now();
+  // Each sender keeps `window` messages unacknowledged, as a client sending several in a row does.
   await Promise.all(
     clients.map(async ([sender, , to], p) => {
-      for (let m = 0; m < perSender; m++) {
-        const r = await sendText(sender, String(performance.now()), { receiver: to }, `c${p}-${m}`);
-        if (r.code !== 0) failed++;
-      }
+      let m = 0;
+      const lane = async () => {
+        while (m < perSender) {
+          const r = await sendText(sender, String(performance.now()), { receiver: to }, `c${p}-${m++}`);
+          if (r.code !== 0) failed++;
+        }
+      };
+      await Promise.all(Array.from({ length: window }, lane));
     }),
   );
   await until(() => latency.length >= total - failed, 30_000);

@@ -67,14 +67,13 @@ export class GuardedSocket implements RequestSource {
       this.shut(ImCloseCode.signInTimeout, 'not signed in in time', false);
   }
 
-  takeOne(now: number): boolean {
-    if (this.closing || this.blocked) return false;
-    const next = this.inbox.shift();
-    if (!next) return false;
-    this.inboxBytes -= next.text.length;
-    this.handle(next, now);
+  next(now: number): (() => void) | null {
+    if (this.closing || this.blocked) return null;
+    const waiting = this.inbox.shift();
+    if (!waiting) return null;
+    this.inboxBytes -= waiting.text.length;
     this.updateReading();
-    return this.inbox.length > 0 && !this.blocked && !this.closing;
+    return () => this.handle(waiting, now);
   }
 
   private countIncoming(bytes: number): void {

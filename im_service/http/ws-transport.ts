@@ -28,7 +28,7 @@ export function attachWebSocket(
       origin === undefined || origin === '' || isDevOrigin(origin),
   });
   const sockets = new Set<GuardedSocket>();
-  const scheduler = new RequestScheduler(SLICE_MS);
+  const scheduler = new RequestScheduler(SLICE_MS, (work) => svc.transact(work));
   wss.on('connection', (socket, req) => {
     const guarded = new GuardedSocket(socket, req.socket, svc, scheduler, limits, Date.now());
     sockets.add(guarded);

@@ -48,7 +48,7 @@ function connection() {
   let id = 0;
   const request = (op: string, args: unknown, waitedMs: number) => {
     socket.emit('message', Buffer.from(JSON.stringify({ t: 'req', id: ++id, op, args })), false);
-    guarded.takeOne(performance.now() + waitedMs);
+    guarded.next(performance.now() + waitedMs)!();
     return socket.sent.find((f) => f.id === id)!.result;
   };
   const login = {
