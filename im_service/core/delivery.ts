@@ -46,47 +46,55 @@ export function recipientsOf(svc: ImService, row: MessageRow): string[] {
   return [...new Set([row.sender, row.peer ?? ''])];
 }
 
+/**
+ * Each step reads or writes every receiver at once (a few statements per message, not per
+ * receiver), then the events go to each receiver's sessions.
+ */
 export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOptions): void {
   const body = JSON.parse(row.body) as MessageBody;
   const atList = body.atUserList ?? [];
   const viewFor = messageViews(svc, row);
   const group = row.group_id !== null ? svc.groups.get(row.group_id) : undefined;
-  for (const userID of recipientsOf(svc, row)) {
-    const isSender = userID === row.sender;
-    const convID = conversationIDFor(row, userID);
-    const before = svc.conversations.get(userID, convID);
-    const recvOpt = before?.recv_opt ?? 0;
-    if (!isSender && recvOpt === 1) continue;
-    const unreadAdd = opts.countUnread && !isSender ? 1 : 0;
-    const at = before ? svc.conversations.atInfo(before) : [];
-    if (!isSender && row.group_id !== null && atList.length > 0) {
-      const entry: ImGroupAtInfo | undefined = atList.includes(userID)
+  const keys = recipientsOf(svc, row).map((owner) => ({ owner, convID: conversationIDFor(row, owner) }));
+  const before = svc.conversations.getMany(keys);
+  // Receive option 1 (not receive) delivers nothing to that user; the sender always has its own.
+  const receivers = keys.filter((k) => k.owner === row.sender || before.get(k.owner)?.recv_opt !== 1);
+  const entries = receivers.map(({ owner, convID }) => {
+    const prior = before.get(owner);
+    const unreadAdd = opts.countUnread && owner !== row.sender ? 1 : 0;
+    const at = prior ? svc.conversations.atInfo(prior) : [];
+    if (owner !== row.sender && row.group_id !== null && atList.length > 0) {
+      const entry: ImGroupAtInfo | undefined = atList.includes(owner)
         ? { seq: String(row.id), atType: 1 }
         : atList.includes(AT_ALL_TAG)
           ? { seq: String(row.id), atType: 2 }
           : undefined;
       if (entry) at.push(entry);
     }
-    const after = svc.conversations.set(userID, convID, {
-      listed: 1,
-      activity_ms: svc.now(),
-      unread: (before?.listed === 1 ? before.unread : 0) + unreadAdd,
-      at_json: JSON.stringify(at),
-    });
-    const seq = svc.users.nextSeq(userID);
-    svc.messages.addInbox(userID, seq, row.msg_id);
-    const view = viewFor(userID, { fresh: true });
+    const unread = (prior?.listed === 1 ? prior.unread : 0) + unreadAdd;
+    return { owner, convID, unread, atJson: JSON.stringify(at), unreadAdd };
+  });
+  const owners = receivers.map((k) => k.owner);
+  const after = svc.conversations.touchMany(entries, svc.now());
+  const seqs = svc.users.nextSeqs(owners);
+  svc.messages.addInboxMany(seqs, row.msg_id);
+  const totals = opts.countUnread ? svc.conversations.totalUnreadOf(owners) : new Map<string, number>();
+  const remarks = svc.friends.remarksOf(owners, row.sender);
+  for (const { owner, unreadAdd } of entries) {
+    const seq = seqs.get(owner) ?? 0;
+    const view = viewFor(owner, { fresh: true, remark: remarks.get(owner) ?? '' });
     // The message just stored is the conversation's newest. Each frame is encoded on its own, so
     // the two may share the view.
-    const conv = conversationView(svc, after, { last: view, group });
-    const convEvent = before?.listed === 1 ? 'onConversationChanged' : 'onNewConversation';
-    const total = unreadAdd ? svc.conversations.totalUnread(userID) : 0;
-    for (const s of svc.hub.sessionsOf(userID)) {
+    const conv = conversationView(svc, after.get(owner)!, { last: view, group });
+    const convEvent = before.get(owner)?.listed === 1 ? 'onConversationChanged' : 'onNewConversation';
+    const total = totals.get(owner) ?? 0;
+    for (const s of svc.hub.sessionsOf(owner)) {
       if (s !== opts.excludeSession) s.event('message', 'onRecvNewMessage', [view], seq);
       s.event('conversation', convEvent, [[conv]], seq);
       if (unreadAdd) s.event('conversation', 'onTotalUnreadMessageCountChanged', [total], seq);
     }
-    if (!isSender && opts.countUnread) recordPush(svc, userID, row, view, opts.push, recvOpt);
+    const recvOpt = before.get(owner)?.recv_opt ?? 0;
+    if (owner !== row.sender && opts.countUnread) recordPush(svc, owner, row, view, opts.push, recvOpt);
   }
 }
 

@@ -9,6 +9,8 @@ import { c2cKey, groupKey, type MessageBody, type MessageRow } from './store/mes
 export interface ViewOptions {
   /** The message was stored just now: nobody has per-user values on it yet. */
   fresh?: boolean;
+  /** The viewer's remark for the sender, when the caller read it already. */
+  remark?: string;
 }
 
 /**
@@ -33,7 +35,7 @@ export function messageViews(
       sender: row.sender,
       nickName: sender?.nick ?? '',
       faceUrl: sender?.face ?? '',
-      friendRemark: svc.friends.remark(viewer, row.sender),
+      friendRemark: options.remark ?? svc.friends.remark(viewer, row.sender),
       status: row.status as ImMessage['status'],
       isSelf,
       isPeerRead: false,

@@ -66,6 +66,49 @@ export class ConversationStore {
       .get(owner, convID, ...cols.map((c) => values[c]!))!;
   }
 
+  /** Each owner's row of its conversation, in one statement; owners without one are left out. */
+  getMany(keys: readonly { owner: string; convID: string }[]): Map<string, ConversationRow> {
+    const rows = this.db
+      .prepare<[string], ConversationRow>(
+        `SELECT c.* FROM conversations c JOIN json_each(?) j
+         ON c.owner = j.value->>'owner' AND c.conv_id = j.value->>'convID'`,
+      )
+      .all(JSON.stringify(keys));
+    return new Map(rows.map((r) => [r.owner, r]));
+  }
+
+  /**
+   * A new message in each owner's conversation: listed, active now, with its unread count and
+   * mention markers; one statement for all, answering the rows by owner.
+   */
+  touchMany(
+    entries: readonly { owner: string; convID: string; unread: number; atJson: string }[],
+    activityMs: number,
+  ): Map<string, ConversationRow> {
+    const rows = this.db
+      .prepare<[number, string], ConversationRow>(
+        `INSERT INTO conversations (owner, conv_id, listed, activity_ms, unread, at_json)
+         SELECT j.value->>'owner', j.value->>'convID', 1, ?, j.value->>'unread', j.value->>'atJson'
+         FROM json_each(?) j WHERE true
+         ON CONFLICT (owner, conv_id) DO UPDATE SET listed = 1, activity_ms = excluded.activity_ms,
+           unread = excluded.unread, at_json = excluded.at_json
+         RETURNING *`,
+      )
+      .all(activityMs, JSON.stringify(entries));
+    return new Map(rows.map((r) => [r.owner, r]));
+  }
+
+  /** `totalUnread` of many owners in one statement. */
+  totalUnreadOf(owners: readonly string[]): Map<string, number> {
+    const rows = this.db
+      .prepare<[string], { owner: string; n: number }>(
+        `SELECT owner, SUM(unread) AS n FROM conversations
+         WHERE owner IN (SELECT value FROM json_each(?)) AND listed = 1 AND recv_opt = 0 GROUP BY owner`,
+      )
+      .all(JSON.stringify(owners));
+    return new Map(rows.map((r) => [r.owner, r.n]));
+  }
+
   listed(owner: string): ConversationRow[] {
     return this.db
       .prepare<[string], ConversationRow>(

@@ -60,6 +60,16 @@ export class FriendStore {
     return this.friend(owner, friend)?.remark ?? '';
   }
 
+  /** The remark each of `owners` gave `friend`, in one statement; owners without one are left out. */
+  remarksOf(owners: readonly string[], friend: string): Map<string, string> {
+    const rows = this.db
+      .prepare<[string, string], { owner: string; remark: string }>(
+        'SELECT owner, remark FROM friends WHERE friend = ? AND owner IN (SELECT value FROM json_each(?))',
+      )
+      .all(friend, JSON.stringify(owners));
+    return new Map(rows.map((r) => [r.owner, r.remark]));
+  }
+
   blocks(owner: string, other: string): boolean {
     return (
       this.db.prepare('SELECT 1 FROM blacklist WHERE owner = ? AND blocked = ?').get(owner, other) !==

@@ -207,6 +207,13 @@ export class MessageStore {
     this.db.prepare('INSERT INTO inbox (user_id, seq, msg_id) VALUES (?, ?, ?)').run(userID, seq, msgID);
   }
 
+  /** `addInbox` for many users in one statement. */
+  addInboxMany(seqs: ReadonlyMap<string, number>, msgID: string): void {
+    this.db
+      .prepare('INSERT INTO inbox (user_id, seq, msg_id) SELECT key, value, ? FROM json_each(?)')
+      .run(msgID, JSON.stringify(Object.fromEntries(seqs)));
+  }
+
   inboxSince(userID: string, sinceSeq: number, limit: number): { seq: number; msg_id: string }[] {
     return this.db
       .prepare<[string, number, number], { seq: number; msg_id: string }>(

@@ -113,6 +113,23 @@ export class UserStore {
     if (seq > 0) this.issued.set(userID, seq);
     return seq;
   }
+
+  /** `nextSeq` for many users in one statement (a group's fan-out); unknown users are left out. */
+  nextSeqs(userIDs: readonly string[]): Map<string, number> {
+    const floors = Object.fromEntries(userIDs.map((u) => [u, this.issued.get(u) ?? 0]));
+    const rows = this.db
+      .prepare<[string], { user_id: string; seq: number }>(
+        `UPDATE users SET seq = MAX(users.seq, j.value) + 1 FROM json_each(?) j
+         WHERE users.user_id = j.key RETURNING user_id, seq`,
+      )
+      .all(JSON.stringify(floors));
+    const seqs = new Map<string, number>();
+    for (const r of rows) {
+      seqs.set(r.user_id, r.seq);
+      this.issued.set(r.user_id, r.seq);
+    }
+    return seqs;
+  }
 }
 
 export function toInfo(row: UserRow): ImUserFullInfo {
