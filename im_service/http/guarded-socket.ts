@@ -160,7 +160,8 @@ export class GuardedSocket implements RequestSource {
     if (this.stallTimer) clearTimeout(this.stallTimer);
     this.stallTimer = null;
     this.updateReading();
-    if (this.inbox.length > 0) this.scheduler.wake(this);
+    // Its requests were passed over while it was blocked: they queue again.
+    if (this.inbox.length > 0) this.scheduler.wake(this, this.inbox.length);
   }
 
   /** Reads the socket unless blocked or the inbox is full; reads again once it is half empty. */

@@ -1,11 +1,14 @@
-// Takes the connections' requests in turns: one request of each connection that has one, round and
-// round, for at most a slice of time, then lets the event loop read the sockets again. So requests
-// wait here, where their age is known, rather than unseen in the network, and no connection can
-// keep the others waiting. The requests of one turn share one transaction: one commit for all of
-// them, and their answers and events leave once it is done.
+// Takes the connections' requests in the order they arrived, for at most a slice of time per turn,
+// then lets the event loop read the sockets again. So requests wait here, where their age is known,
+// rather than unseen in the network, and each waits only for those that came before it (a
+// connection cannot have more than its limit waiting). The requests of one turn share one
+// transaction: one commit for all of them, and their answers and events leave once it is done.
 
 export interface RequestSource {
-  /** The connection's oldest request, ready to run; null when it has none it may run now. */
+  /**
+   * The connection's oldest request, ready to run; null when it has none it may run now (a
+   * connection that may not run yet wakes the scheduler again for each request it holds).
+   */
   next(now: number): (() => void) | null;
 }
 
@@ -22,7 +25,9 @@ function runSafely(run: () => void): void {
 }
 
 export class RequestScheduler {
-  private readonly ready = new Set<RequestSource>();
+  /** One entry per waiting request, in arrival order; `head` is the next one. */
+  private queue: RequestSource[] = [];
+  private head = 0;
   private scheduled = false;
 
   constructor(
@@ -30,9 +35,9 @@ export class RequestScheduler {
     private readonly batch: Batch,
   ) {}
 
-  /** A source has a request ready. */
-  wake(source: RequestSource): void {
-    this.ready.add(source);
+  /** A source has `count` more requests ready. */
+  wake(source: RequestSource, count = 1): void {
+    for (let i = 0; i < count; i++) this.queue.push(source);
     this.schedule();
   }
 
@@ -48,18 +53,13 @@ export class RequestScheduler {
     const ran: (() => void)[] = [];
     try {
       this.batch(() => {
-        while (this.ready.size > 0) {
-          for (const source of [...this.ready]) {
-            const now = performance.now();
-            if (now >= end) return;
-            const run = source.next(now);
-            if (!run) {
-              this.ready.delete(source);
-              continue;
-            }
-            ran.push(run);
-            runSafely(run);
-          }
+        while (this.head < this.queue.length) {
+          const now = performance.now();
+          if (now >= end) return;
+          const run = this.queue[this.head++]!.next(now);
+          if (!run) continue;
+          ran.push(run);
+          runSafely(run);
         }
       });
     } catch (error) {
@@ -68,6 +68,15 @@ export class RequestScheduler {
       console.error('[im_service] a turn of requests could not be stored; running them one by one', error);
       for (const run of ran) runSafely(run);
     }
-    if (this.ready.size > 0) this.schedule();
+    if (this.head >= this.queue.length) {
+      this.queue = [];
+      this.head = 0;
+    } else {
+      if (this.head > 4096) {
+        this.queue = this.queue.slice(this.head);
+        this.head = 0;
+      }
+      this.schedule();
+    }
   }
 }
