@@ -1,7 +1,7 @@
 // The group profile screens of an owner, an admin and a plain member against the in-process IM
 // service: the screens offer the same actions to all three, and the service's role checks decide.
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setDebugPrintSink } from '../../../../platform/toolkit';
 import { signedInKit, type KitHarness } from '../../../testing/signed_in_kit';
 import { loadPinyin } from '../../widgets/group_member_list/pinyin_loader';
@@ -13,8 +13,11 @@ let kit: KitHarness;
 let restorePrint: ReturnType<typeof setDebugPrintSink> | undefined;
 const plain = Array.from({ length: 8 }, (_, i) => `member${i}`);
 
+// The pinyin tables are large: loading them once, before the cases and with room for a busy machine,
+// keeps the first case's time for what it tests.
+beforeAll(() => loadPinyin(), 30_000);
+
 async function open(self: string) {
-  await loadPinyin();
   vi.useFakeTimers();
   restorePrint = setDebugPrintSink(() => undefined);
   kit = await signedInKit(self);
