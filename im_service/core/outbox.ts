@@ -7,29 +7,39 @@ export class Outbox {
   private readonly held: (() => void)[] = [];
   private depth = 0;
 
+  constructor(private readonly db: Db) {}
+
   /** Sends at once outside a transaction; inside one, after the outermost commit. */
   post(send: () => void): void {
-    if (this.depth === 0) send();
-    else this.held.push(send);
+    if (this.depth > 0) this.held.push(send);
+    else this.send([send]);
   }
 
   /**
    * Runs `work` in a transaction. A nested call is a savepoint: when it fails, only what it posted
    * is dropped and the caller may go on.
    */
-  commit<T>(db: Db, work: () => T): T {
+  commit<T>(work: () => T): T {
     const mark = this.held.length;
     this.depth++;
     let result: T;
     try {
-      result = db.transaction(work)();
+      result = this.db.transaction(work)();
     } catch (error) {
       this.held.length = mark;
       throw error;
     } finally {
       this.depth--;
     }
-    if (this.depth === 0) for (const send of this.held.splice(0)) send();
+    if (this.depth === 0 && this.held.length > 0) this.send(this.held.splice(0));
     return result;
+  }
+
+  private send(frames: (() => void)[]): void {
+    // A transaction opened around this outbox could still roll back after the frames left: failing
+    // the change is better than telling clients about something that may never be stored.
+    if (this.db.inTransaction)
+      throw new Error('client frames inside a transaction not opened by ImService.transact');
+    for (const send of frames) send();
   }
 }

@@ -68,7 +68,7 @@ export class ImService {
   readonly conversations: ConversationStore;
   readonly pushes: PushStore;
   readonly hub = new SessionHub();
-  private readonly outbox = new Outbox();
+  private readonly outbox: Outbox;
   readonly appIDs: number[];
   readonly textBlocklist: string[];
   readonly maxTextLength: number;
@@ -76,6 +76,7 @@ export class ImService {
 
   constructor(readonly options: ImServiceOptions) {
     this.db = openDb(options.dbFile ?? ':memory:');
+    this.outbox = new Outbox(this.db);
     this.now = options.now ?? Date.now;
     this.users = new UserStore(this.db);
     this.groups = new GroupStore(this.db);
@@ -103,7 +104,7 @@ export class ImService {
    * nothing of it when the transaction fails.
    */
   transact<T>(work: () => T): T {
-    return this.outbox.commit(this.db, work);
+    return this.outbox.commit(work);
   }
 
   nowSeconds(): number {

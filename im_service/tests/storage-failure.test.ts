@@ -80,6 +80,20 @@ describe('a disk that refuses writes', () => {
     },
   );
 
+  it('fails a change that would tell a client about it inside a transaction the outbox did not open', async () => {
+    const receiver = await signIn(test, 'R');
+    receiver.clear();
+    const svc = test.service;
+    const direct = svc.db.transaction(() => svc.emit('R', 'sdk', 'onSelfInfoUpdated', [{}]));
+    const nested = svc.db.transaction(() =>
+      svc.transact(() => svc.emit('R', 'sdk', 'onSelfInfoUpdated', [{}])),
+    );
+    expect(() => direct()).toThrow(/not opened by ImService.transact/);
+    expect(() => nested()).toThrow(/not opened by ImService.transact/);
+    await settle();
+    expect(receiver.events).toEqual([]);
+  });
+
   it('never hands out again a sequence number taken by a transaction that rolled back', () => {
     const users = test.service.users;
     const before = users.seq('R');
