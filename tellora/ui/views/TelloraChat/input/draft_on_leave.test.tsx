@@ -36,6 +36,10 @@ describe('the draft of a chat left with text in the field', () => {
     fireEvent.change(screen.getByTestId('input-field'), { target: { value: typed } });
     await chat.flush();
     act(() => void chat!.navigator.pop());
+    await chat.flush();
+    // Stored as the page starts to slide out, so a chat opened again at once finds it.
+    expect(screen.getByTestId('input-field')).toBeInTheDocument();
+    expect(await storedDraft(chat)).toBe(draft);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(TRANSITION_MS + 50);
     });

@@ -92,6 +92,7 @@ export class InputTextFieldState extends ChangeNotifier {
   private _debounce: TimerHandle | null = null;
   private _started = false;
   private _heldReply: unknown = null;
+  private _savedDraft: string | null = null;
 
   constructor(private readonly _deps: InputTextFieldDeps) {
     super();
@@ -136,13 +137,26 @@ export class InputTextFieldState extends ChangeNotifier {
   /** The bar went away: the draft is stored and nothing more is heard or done. */
   stop(): void {
     if (!this._started) return;
+    this.saveDraft();
     this._started = false;
-    const id = (this._isGroup ? 'group_' : 'c2c_') + this._deps.conversationID;
-    unawaited(this._deps.setConversationDraft(id, draftOf(this.text)));
     this._deps.controller.removeListener(this._onCommand);
     this._deps.chat.removeListener(this._onModelChanged);
     if (this._debounce !== null) clock.clearTimeout(this._debounce);
     this._debounce = null;
+  }
+
+  /**
+   * Stores the field's text as the conversation's draft, unless this bar stored that same text
+   * already. The view calls it as soon as the chat's page is popped, so that the draft is stored
+   * before the page has slid out (a chat opened again at once finds it); `stop` calls it again.
+   */
+  saveDraft(): void {
+    if (!this._started) return;
+    const draft = draftOf(this.text);
+    if (draft === this._savedDraft) return;
+    this._savedDraft = draft;
+    const id = (this._isGroup ? 'group_' : 'c2c_') + this._deps.conversationID;
+    unawaited(this._deps.setConversationDraft(id, draft));
   }
 
   get isStarted(): boolean {

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { t } from '../../../../../platform/i18n';
 import { getHostOs } from '../../../../../platform/device';
-import { NavigatorContext, useListenable, useMaybeProvided } from '../../../../../platform/toolkit';
+import { NavigatorContext, useListenable, useMaybeProvided, useRoute } from '../../../../../platform/toolkit';
 import type { ConvType } from '../../../../business_logic/model/conversation_records';
 import { TelloraState } from '../../../../common/tellora_state';
 import { PlatformUtils } from '../../../utils/platform_utils';
@@ -54,10 +54,18 @@ function useInputState(props: VoxletInputTextFieldProps): InputTextFieldState {
         inputTextFieldDeps(props, { navigator, host, scrollToNewest: () => latest.current.scrollToNewest() }),
       ),
   );
+  const route = useRoute();
   useEffect(() => {
     state.start(latest.current.draftText);
-    return () => state.stop();
-  }, [state, latest]);
+    let live = true;
+    void route?.popped.then(() => {
+      if (live) state.saveDraft();
+    });
+    return () => {
+      live = false;
+      state.stop();
+    };
+  }, [state, latest, route]);
   return state;
 }
 
