@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 describe('download queue', () => {
-  it('keeps one entry per message ID and reads unknown progress as 0', () => {
+  it('keeps one entry per message ID, tells the rows once it queued one, and reads unknown progress as 0', () => {
     queue.addWaitingList('m1', 'http://f.test/a', 'm1/a');
     queue.addWaitingList('m1', 'http://f.test/a', 'm1/a');
     expect([ids(), queue.isWaiting('m1'), queue.hasWaiting, queue.getMessageProgress('x')]).toEqual([
@@ -36,7 +36,7 @@ describe('download queue', () => {
       true,
       0,
     ]);
-    expect(notified).toBe(0);
+    expect(notified).toBe(1);
   });
 
   it('runs one at a time in order; a failure in the middle leaves the queue and the next starts', async () => {
@@ -104,7 +104,7 @@ describe('download queue', () => {
     queue.setMessageProgress('m1', 40);
     expect(queue.downloading).toBe(true);
     queue.setMessageProgress('m1', 100);
-    expect([queue.downloading, ids(), notified]).toEqual([false, [], 2]);
+    expect([queue.downloading, ids(), notified]).toEqual([false, [], 3]);
   });
 
   it('over fetch, the file lands in the store under its key only once complete', async () => {

@@ -40,10 +40,12 @@ export class ChatDownloadQueue {
     private readonly _notify: () => void,
   ) {}
 
+  /** Queues a download; the rows are told, so a queued file shows its waiting mark at once. */
   addWaitingList(msgID: string, url: string, savePath: string): void {
     debugPrint(`add ${url} to waiting list success`);
     if (msgID !== '' && this.isWaiting(msgID)) return;
     this.downloadQueue.push({ msgID, url, savePath });
+    this._notify();
   }
 
   isWaiting(msgID: string): boolean {

@@ -210,4 +210,23 @@ describe('a chat view starting', () => {
     await chat.flush();
     expect(serviceLocator.get(VoxChatGlobalModel).currentSelectedConv).toBe('g1');
   });
+
+  it('a file waiting in the download queue shows a spinner beside its bubble until its download ends', async () => {
+    chat = await openChatView(
+      'tutor',
+      [],
+      {},
+      {
+        setUp: (kit) => void kit.im.sendAs({ from: 'tutor', to: 'me', message: FILE }),
+      },
+    );
+    await chat.flush();
+    const store = serviceLocator.get(VoxChatGlobalModel);
+    const msgID = screen.getByTestId('message-row').dataset['msgid'] ?? '';
+    expect(screen.queryByTestId('download-queued-mark')).toBeNull();
+    act(() => store.addWaitingList(msgID, FILE.fileElem.url, `${msgID}/notes.pdf`));
+    expect(screen.getByTestId('download-queued-mark')).toBeInTheDocument();
+    act(() => store.setMessageProgress(msgID, 100));
+    expect(screen.queryByTestId('download-queued-mark')).toBeNull();
+  });
 });

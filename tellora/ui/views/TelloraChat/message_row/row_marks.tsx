@@ -71,3 +71,31 @@ export function UnplayedDot() {
     />
   );
 }
+
+const QUEUED_KEYFRAMES = '@keyframes tellora-queued-turn { to { transform: rotate(1turn); } }';
+
+/** A file whose download is queued or running: a small grey spinner beside its bubble. */
+export function DownloadQueuedMark() {
+  return (
+    <span
+      role="progressbar"
+      aria-label="download queued"
+      data-testid="download-queued-mark"
+      style={{ display: 'inline-flex', alignSelf: 'center', margin: '0 6px', lineHeight: 0 }}
+    >
+      <style>{QUEUED_KEYFRAMES}</style>
+      <span
+        style={{
+          display: 'inline-block',
+          width: 12,
+          height: 12,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: '2px solid rgba(153, 153, 153, 0.3)',
+          borderTopColor: '#999',
+          animation: 'tellora-queued-turn 0.8s linear infinite',
+        }}
+      />
+    </span>
+  );
+}

@@ -1,14 +1,16 @@
 import { memo, useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { ImMessage } from '../../../../../platform/im/records';
+import { ImElemType, type ImMessage } from '../../../../../platform/im/records';
 import {
   clock,
   NavigatorContext,
   shallowEqual,
   useMaybeProvided,
+  useProvided,
   useRoute,
   type OverlayEntry,
   useSelector,
 } from '../../../../../platform/toolkit';
+import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { useKitNotice } from '../../../../common/tellora_state';
 import type { MessageThemeData } from '../../../../common/message_theme_data';
 import { ExtensionModel } from '../../../../extension/extension_model';
@@ -26,7 +28,7 @@ import type { ToolTipsConfig } from '../message_menu/tool_tips_config';
 import { placeMessageMenu, type MeasuredBox } from '../message_menu/tooltip_placement';
 import { GroupTipsRow, pickRowKind, RevokedRow, TimeDividerRow } from '../row_kinds';
 import { confirmResend } from './resend_dialog';
-import { FailedMark, ReadFlag, SendingMark, UnplayedDot } from './row_marks';
+import { DownloadQueuedMark, FailedMark, ReadFlag, SendingMark, UnplayedDot } from './row_marks';
 import { bubbleMarks, isPicked, showsSenderName } from './row_rules';
 import { useLongPress } from './use_long_press';
 import '../chat_view/chat_frame_texts';
@@ -95,6 +97,12 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
       conversationType: m.conversationType,
     }),
     shallowEqual,
+  );
+  const store = useProvided(VoxChatGlobalModel);
+  const downloadQueued = useSelector(
+    store,
+    (s) => message.elemType === ImElemType.file && s.isWaiting(message.msgID ?? ''),
+    Object.is,
   );
   const config = useChatConfig();
   const onKitNotice = useKitNotice();
@@ -247,6 +255,7 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
             {!isSelf && marks.map(markView)}
           </div>
         </div>
+        {downloadQueued && <DownloadQueuedMark />}
         {isSelf && avatar}
       </div>
     </div>
