@@ -6,6 +6,8 @@ export interface MessageThemeData {
   messageTextStyle?: KitTextStyle;
   secondaryTextStyle?: KitTextStyle;
   messageBackgroundColor?: Color;
+  /** The sender's name above others' bubbles in group chats. */
+  nickNameTextStyle?: KitTextStyle;
   /** Corner radius of the bubble. */
   messageBorderRadius?: number;
   /** Two entries the system leaves empty. */

@@ -1,6 +1,4 @@
-import { useMaybeProvided } from '../../../../../platform/toolkit';
 import { TelloraState } from '../../../../common/tellora_state';
-import { ExtensionModel } from '../../../../extension/extension_model';
 import { LinkPreviewEntry } from '../../../widgets/link_text/link_preview_entry';
 import { useChatConfig } from '../chat_view/tellora_chat_provider_scope';
 import {
@@ -9,7 +7,6 @@ import {
   JUMP_FLASH_COLOR,
   OWN_BUBBLE_COLOR,
   PEER_BUBBLE_COLOR,
-  PEER_BUBBLE_COLOR_EXTENSION,
 } from './bubble_look';
 import type { BubbleProps } from './bubble_props';
 import { useJumpFlash } from './use_jump_flash';
@@ -24,11 +21,12 @@ export function TelloraTextElem(props: BubbleProps) {
 }
 
 function TextBubble({ message, isSelf, isJump, clearJump, themeData, textPadding }: BubbleProps) {
-  const extension = useMaybeProvided(ExtensionModel);
   const config = useChatConfig();
   const flashing = useJumpFlash(isJump, clearJump);
-  const peerColor = extension !== undefined ? PEER_BUBBLE_COLOR_EXTENSION : PEER_BUBBLE_COLOR;
-  const color = flashing ? JUMP_FLASH_COLOR : isSelf ? OWN_BUBBLE_COLOR : peerColor;
+  // The list's theme carries the chat's bubble colours (an extension's own, in the in-class chat).
+  const color = flashing
+    ? JUMP_FLASH_COLOR
+    : (themeData.messageBackgroundColor ?? (isSelf ? OWN_BUBBLE_COLOR : PEER_BUBBLE_COLOR));
   const onTapLink = config.onTapLink;
   const text = LinkPreviewEntry.getHyperlinksText(message, onTapLink);
   return (

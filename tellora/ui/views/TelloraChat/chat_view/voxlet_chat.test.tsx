@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VoxChatSeparateViewModel } from '../../../../business_logic/separate_models/vox_chat_separate_view_model';
 import { ConvType } from '../../../../business_logic/model/conversation_records';
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
@@ -10,21 +10,10 @@ import { TelloraChatConfig } from './tellora_chat_config';
 import { VoxletChat } from './voxlet_chat';
 import { LONG_PRESS_MS } from '../message_row/use_long_press';
 import type { KitHarness } from '../../../../testing/signed_in_kit';
-import { installLayoutStubs, openChatView, type ChatViewHarness } from '../testing/chat_view_harness';
+import { chatViewTests, type ChatViewHarness } from '../testing/chat_view_harness';
 
+const tests = chatViewTests();
 let chat: ChatViewHarness | null = null;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  installLayoutStubs();
-});
-
-afterEach(async () => {
-  await chat?.kit.dispose();
-  chat = null;
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
 
 const rowTexts = () => screen.queryAllByTestId('message-row').map((r) => r.textContent);
 const bubbleOf = (text: string) =>
@@ -40,7 +29,7 @@ function longPress(element: HTMLElement) {
 
 describe('VoxletChat', () => {
   it('shows the first page oldest first with the newest message last, and takes new messages at the end', async () => {
-    chat = await openChatView('tutor', ['one', 'two', 'three']);
+    chat = await tests.open('tutor', ['one', 'two', 'three']);
     expect(rowTexts()).toEqual(['one', 'two', 'three']);
     chat.peerSays('four');
     await chat.flush();
@@ -49,7 +38,7 @@ describe('VoxletChat', () => {
 
   it('pages older history in while the oldest row is built, without gaps or repeats, and stops at its start', async () => {
     const history = Array.from({ length: 45 }, (_, i) => `m${i + 1}`);
-    chat = await openChatView('tutor', history);
+    chat = await tests.open('tutor', history);
     await chat.flush();
     // Every message once, oldest first: an older page never lands at the newest end.
     expect(rowTexts()).toEqual(history);
@@ -57,7 +46,7 @@ describe('VoxletChat', () => {
   });
 
   it('opens the menu on a long press; Select turns multi-select on with the message ticked', async () => {
-    chat = await openChatView('tutor', ['hello']);
+    chat = await tests.open('tutor', ['hello']);
     longPress(bubbleOf('hello'));
     const menu = screen.getByRole('menu');
     expect(
@@ -88,7 +77,7 @@ describe('VoxletChat', () => {
   });
 
   it('opens no menu while multi-selecting, nor in a chat that turns long presses off', async () => {
-    chat = await openChatView('tutor', ['hello'], {
+    chat = await tests.open('tutor', ['hello'], {
       chatConfig: new TelloraChatConfig({ allowLongPress: false }),
     });
     longPress(bubbleOf('hello'));
@@ -97,7 +86,7 @@ describe('VoxletChat', () => {
   });
 
   it('forwards from the menu to the forward screen; coming back leaves nothing picked', async () => {
-    chat = await openChatView('tutor', ['hello']);
+    chat = await tests.open('tutor', ['hello']);
     fireEvent.contextMenu(bubbleOf('hello'));
     fireEvent.click(screen.getByRole('menuitem', { name: /Forward/ }));
     await chat.flush();
@@ -117,7 +106,7 @@ describe('VoxletChat', () => {
   it('copies a text and tells the user', async () => {
     const writeText = vi.fn(() => Promise.resolve());
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
-    chat = await openChatView('tutor', ['copy me']);
+    chat = await tests.open('tutor', ['copy me']);
     fireEvent.contextMenu(bubbleOf('copy me'));
     fireEvent.click(screen.getByRole('menuitem', { name: /Copy/ }));
     await chat.flush();
@@ -129,7 +118,7 @@ describe('VoxletChat', () => {
   it('offers to resend a failed message and resends only on OK', async () => {
     let model: VoxChatSeparateViewModel | null = null;
     const resend = vi.fn(() => Promise.resolve(null));
-    chat = await openChatView('tutor', ['hi'], {
+    chat = await tests.open('tutor', ['hi'], {
       createModel: () => {
         model = new VoxChatSeparateViewModel();
         vi.spyOn(model, 'reSendFailMessage').mockImplementation(resend);
@@ -165,7 +154,7 @@ describe('VoxletChat', () => {
   });
 
   it('shows no input bar in a one-to-one chat with a bot', async () => {
-    chat = await openChatView('BOT_QUESSA_1', ['hi']);
+    chat = await tests.open('BOT_QUESSA_1', ['hi']);
     expect(screen.queryByTestId('input-bar-slot')).toBeNull();
   });
 });
@@ -190,7 +179,7 @@ describe('a chat view starting', () => {
       });
       kit.im.sendAs({ from: 'tutor', to: 'me', message: FILE });
     };
-    chat = await openChatView('tutor', [], {}, { setUp });
+    chat = await tests.open('tutor', [], {}, { setUp });
     await chat.flush();
     expect(screen.getByTestId('file-bubble')).toBeInTheDocument();
     act(() => {
@@ -212,7 +201,7 @@ describe('a chat view starting', () => {
   });
 
   it('a file waiting in the download queue shows a spinner beside its bubble until its download ends', async () => {
-    chat = await openChatView(
+    chat = await tests.open(
       'tutor',
       [],
       {},

@@ -35,6 +35,7 @@ import type { TelloraChatConfig } from './tellora_chat_config';
 import { TelloraChatProviderScope } from './tellora_chat_provider_scope';
 import { TelloraInputTextFieldController } from './tellora_input_text_field_controller';
 import { useLatest } from './use_latest';
+import { useResizeForKeyboard } from './use_resize_for_keyboard';
 import { UpdateType } from '../../../../business_logic/listener_model/need_update';
 import { unawaited } from '../../../../../platform/toolkit';
 import './chat_frame_texts';
@@ -143,6 +144,7 @@ function ChatBody(props: ChatBodyProps) {
     if (newest !== undefined) listController.scrollToIndexBegin(newest);
   };
   const config = props.chatConfig;
+  const keyboardRoom = useResizeForKeyboard(props.resizeForKeyboard === true);
   const disallowUserInput = conversationType === ConvType.c2c && MultiProfileHelper.isBotChat(conversationID);
 
   let bottom: ReactNode;
@@ -186,6 +188,9 @@ function ChatBody(props: ChatBodyProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
+        boxSizing: 'border-box',
+        // The body shrinks for the keyboard only when the page asks for it.
+        paddingBottom: keyboardRoom,
         background: CHAT_BACKGROUND,
       }}
     >

@@ -10,7 +10,9 @@ import {
 } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { ImMessage } from '../../../../../platform/im/records';
-import { useListenable, useSelector } from '../../../../../platform/toolkit';
+import { shallowEqual, useListenable, useSelector } from '../../../../../platform/toolkit';
+import { edgeInsetsPadding } from '../../../../extension/edge_insets';
+import type { EdgeInsets } from '../../../../extension/extension_chat_ui_config';
 import {
   extensionEventBus,
   ExtensionEventScrollToBottom,
@@ -46,6 +48,8 @@ export interface TelloraHistoryMessageListProps {
   loadMore: (lastMsgID: string, count?: number) => Promise<void>;
   /** Horizontal padding of rows (16 in the ordinary chat). */
   rowPaddingX: number;
+  /** The in-class chat's extra padding of row `index` (0 = newest), inside the measured row. */
+  itemPadding?: ((index: number, isOldest: boolean) => EdgeInsets | undefined) | undefined;
   /** The in-class chat's own history-loading view. */
   loadingMoreBuilder?: (() => ReactNode) | undefined;
   /** "无法定位到原消息". */
@@ -172,19 +176,24 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
         increaseViewportBy={LIST_CACHE_EXTENT_PX}
         followOutput={() => (follow.following ? 'auto' : false)}
         computeItemKey={(_index, message) => getMessageIdentifier(message)}
-        itemContent={(virtualIndex, message) => (
-          <ListRow
-            message={message}
-            displayIndex={displayIndexOf(window, virtualIndex)}
-            listLength={newestFirst.length}
-            model={model}
-            kept={kept}
-            rowPaddingX={props.rowPaddingX}
-            pager={pager}
-            newestFirst={newestFirst}
-            loadingMoreBuilder={props.loadingMoreBuilder}
-          />
-        )}
+        itemContent={(virtualIndex, message) => {
+          const displayIndex = displayIndexOf(window, virtualIndex);
+          const isOldest = displayIndex === newestFirst.length - 1;
+          return (
+            <ListRow
+              message={message}
+              displayIndex={displayIndex}
+              listLength={newestFirst.length}
+              padding={props.itemPadding?.(displayIndex, isOldest)}
+              model={model}
+              kept={kept}
+              rowPaddingX={props.rowPaddingX}
+              pager={pager}
+              newestFirst={newestFirst}
+              loadingMoreBuilder={props.loadingMoreBuilder}
+            />
+          );
+        }}
       />
       <KeptRowsView kept={kept} messages={keptMessages} renderRow={props.renderRow} />
       {jumps.loadingPlace === LoadingPlace.top && (
@@ -203,6 +212,7 @@ interface ListRowProps {
   model: ChatViewModel;
   kept: KeptRows;
   rowPaddingX: number;
+  padding: EdgeInsets | undefined;
   pager: (lastMsgID: string) => void;
   newestFirst: readonly ImMessage[];
   loadingMoreBuilder?: (() => ReactNode) | undefined;
@@ -213,7 +223,7 @@ const ListRow = memo(function ListRow(props: ListRowProps) {
   return (
     // A block formatting context: margins inside a row stay inside what the list measures.
     <div
-      style={{ display: 'flow-root', padding: `0 ${props.rowPaddingX}px` }}
+      style={{ display: 'flow-root', ...edgeInsetsPadding(props.padding, props.rowPaddingX) }}
       data-msgid={props.message.msgID}
     >
       {isOldest && <OldestRowPaging {...props} />}
@@ -225,6 +235,7 @@ const ListRow = memo(function ListRow(props: ListRowProps) {
 /** Row inputs that matter for its view; the oldest row also follows the list for its paging. */
 function sameRowInputs(a: ListRowProps, b: ListRowProps): boolean {
   if (a.message !== b.message || a.kept !== b.kept || a.rowPaddingX !== b.rowPaddingX) return false;
+  if (!shallowEqual(a.padding ?? {}, b.padding ?? {})) return false;
   const wasOldest = a.displayIndex === a.listLength - 1;
   const isOldest = b.displayIndex === b.listLength - 1;
   return !wasOldest && !isOldest;

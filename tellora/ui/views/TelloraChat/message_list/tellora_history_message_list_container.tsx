@@ -44,16 +44,23 @@ export interface TelloraHistoryMessageListContainerProps {
   controller?: TelloraHistoryMessageListController;
 }
 
-/** The bubbles' look: own messages white on blue, others dark on white (faint in the in-class chat). */
+/**
+ * The bubbles' look: own messages white on blue, others dark on white; a page's extension (the
+ * in-class chat) gives its own text style, bubble colours and sender-name style, others' bubbles
+ * being faint there unless it names a colour.
+ */
 function themeFor(isSelf: boolean, extension: ExtensionChatUiConfig | undefined): MessageThemeData {
-  const peerColor = extension !== undefined ? PEER_BUBBLE_COLOR_EXTENSION : PEER_BUBBLE_COLOR;
+  const ownColor = extension?.selfBubbleColor ?? OWN_BUBBLE_COLOR;
+  const peerColor =
+    extension?.peerBubbleColor ?? (extension !== undefined ? PEER_BUBBLE_COLOR_EXTENSION : PEER_BUBBLE_COLOR);
   return {
     messageTextStyle: extension?.messageTextStyle ?? {
       fontSize: 14,
       fontWeight: 400,
       color: isSelf ? OWN_TEXT_COLOR : PEER_TEXT_COLOR,
     },
-    messageBackgroundColor: isSelf ? OWN_BUBBLE_COLOR : peerColor,
+    messageBackgroundColor: isSelf ? ownColor : peerColor,
+    ...(extension?.nickNameTextStyle !== undefined && { nickNameTextStyle: extension.nickNameTextStyle }),
     messageBorderRadius: 20,
   };
 }
@@ -124,6 +131,7 @@ export function TelloraHistoryMessageListContainer(props: TelloraHistoryMessageL
       renderRow={renderRow}
       loadMore={loadMore}
       rowPaddingX={extension === undefined ? 16 : 0}
+      itemPadding={extension?.messageItemPaddingBuilder}
       loadingMoreBuilder={extension?.loadingMoreBuilder}
       onNotFound={onNotFound}
     />

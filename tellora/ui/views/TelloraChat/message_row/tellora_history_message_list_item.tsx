@@ -13,7 +13,10 @@ import {
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { useKitNotice } from '../../../../common/tellora_state';
 import type { MessageThemeData } from '../../../../common/message_theme_data';
+import type { EdgeInsets } from '../../../../extension/extension_chat_ui_config';
+import { edgeInsetsPadding } from '../../../../extension/edge_insets';
 import { ExtensionModel } from '../../../../extension/extension_model';
+import { kitTextCss } from '../../../widgets/link_text/link_text';
 import { MessageUtils } from '../../../utils/message_utils';
 import { Avatar } from '../../../widgets/avatar/avatar';
 import { CheckBoxButton } from '../../../widgets/check_box_button/check_box_button';
@@ -84,9 +87,13 @@ export const TelloraHistoryMessageListItem = memo(function TelloraHistoryMessage
   }
 });
 
+/** The ordinary chat's rows: a gap of 20 below each, no side indent (the list pads the sides). */
+const DEFAULT_ROW_MARGIN: EdgeInsets = { bottom: 20 };
+
 function MessageRow(props: TelloraHistoryMessageListItemProps) {
   const { message } = props;
   const model = useChatViewModel();
+  const extension = useMaybeProvided(ExtensionModel)?.config;
   const view = useSelector(
     model,
     (m) => ({
@@ -171,9 +178,21 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
       case 'readFlag':
         return <ReadFlag key={mark} isPeerRead={message.isPeerRead === true} />;
       case 'sending':
-        return <SendingMark key={mark} />;
+        return extension?.sendingIndicatorBuilder !== undefined ? (
+          <span key={mark} data-testid="sending-mark" style={MARK_SLOT}>
+            {extension.sendingIndicatorBuilder()}
+          </span>
+        ) : (
+          <SendingMark key={mark} />
+        );
       case 'failed':
-        return <FailedMark key={mark} onTap={resend} />;
+        return extension?.sendFailedIndicatorBuilder !== undefined ? (
+          <span key={mark} data-testid="failed-mark" style={MARK_SLOT} onClick={(e) => e.stopPropagation()}>
+            {extension.sendFailedIndicatorBuilder(resend)}
+          </span>
+        ) : (
+          <FailedMark key={mark} onTap={resend} />
+        );
       case 'unplayed':
         return <UnplayedDot key={mark} />;
     }
@@ -188,7 +207,8 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
       style={{
         display: 'flex',
         alignItems: 'flex-start',
-        paddingBottom: 20,
+        // Padding, not margin: the row's spacing stays inside what the list measures.
+        ...edgeInsetsPadding(extension?.messageRowMargin ?? DEFAULT_ROW_MARGIN),
         cursor: view.multiSelectMode ? 'pointer' : undefined,
       }}
     >
@@ -206,7 +226,8 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
             display: 'flex',
             flexDirection: 'column',
             alignItems: isSelf ? 'flex-end' : 'flex-start',
-            margin: '0 8px',
+            // The gap to the avatar; without avatars the bubble meets the row's own indent.
+            margin: props.showAvatar ? '0 8px' : 0,
             maxWidth: '80%',
             minWidth: 0,
           }}
@@ -217,6 +238,8 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
               style={{
                 fontSize: 12,
                 color: '#999',
+                ...(props.themeData.nickNameTextStyle !== undefined &&
+                  kitTextCss(props.themeData.nickNameTextStyle, 12)),
                 marginBottom: 4,
                 maxWidth: 'calc(100vw / 1.7)',
                 overflow: 'hidden',
@@ -261,6 +284,9 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
     </div>
   );
 }
+
+/** A page's own status mark stands where the kit's would, aligned with the bubble's bottom. */
+const MARK_SLOT = { display: 'inline-flex', lineHeight: 0 } as const;
 
 function measure(element: HTMLElement | null): MeasuredBox | null {
   if (element === null) return null;

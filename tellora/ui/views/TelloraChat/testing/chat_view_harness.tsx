@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { NavigatorModel, NavigatorView, PageRoute } from '../../../../../platform/toolkit';
 import { ConvType } from '../../../../business_logic/model/conversation_records';
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
@@ -102,4 +102,28 @@ export async function openChatView(
   };
   await flush();
   return { kit, navigator, peerSays, flush };
+}
+
+/**
+ * For a test file of chat views: fake timers and the layout stubs before each test, and after it
+ * the chat opened through `open` signed out and the stubs removed.
+ */
+export function chatViewTests(): { open: typeof openChatView } {
+  let opened: ChatViewHarness | null = null;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    installLayoutStubs();
+  });
+  afterEach(async () => {
+    await opened?.kit.dispose();
+    opened = null;
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+  return {
+    open: async (...args) => {
+      opened = await openChatView(...args);
+      return opened;
+    },
+  };
 }
