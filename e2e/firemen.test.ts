@@ -5,6 +5,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { JsonValue } from '../platform/channel/envelope';
 import { ImLogLevel, type ImMessage } from '../platform/im/records';
+import { screenshotModule } from './support/artifacts';
 import { openSignedRoute } from './support/chat_page';
 import { hostCallArgs, invokeModule, type SimulatorPage } from './support/host_sim';
 import { adminPost } from './support/im_admin';
@@ -105,6 +106,40 @@ describe('the in-class chat', () => {
       .locator('[data-testid="voxlet-chat"]')
       .evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(background).toBe('rgb(39, 42, 62)');
+  });
+
+  test("the class chat in the panel: rows 20 from its sides and 12 apart, in the page's look", async () => {
+    const frame = sim.moduleFrame();
+    await adminPost(journey.im, '/admin/messages', {
+      from: TUTOR,
+      groupID: GROUP,
+      text: 'Which page are you on?',
+    });
+    await frame.getByText('Which page are you on?').waitFor({ timeout: 15_000 });
+    const geometry = await frame.evaluate(() => {
+      const panel = document.querySelector('[data-testid="voxlet-chat"]')!.getBoundingClientRect();
+      return [...document.querySelectorAll<HTMLElement>('[data-testid="message-row"]')].map((row) => {
+        const bubble = row.querySelector('[data-testid="bubble"]')!.getBoundingClientRect();
+        const box = row.getBoundingClientRect();
+        return {
+          self: row.dataset['self'] === 'true',
+          left: Math.round(bubble.left - panel.left),
+          right: Math.round(panel.right - bubble.right),
+          below: Math.round(box.bottom - bubble.bottom),
+          avatars: row.querySelectorAll('[data-testid="row-avatar"]').length,
+        };
+      });
+    });
+    const own = geometry.find((g) => g.self)!;
+    const peer = geometry.find((g) => !g.self)!;
+    expect([own.right, peer.left, own.avatars + peer.avatars]).toEqual([20, 20, 0]);
+    expect(peer.below).toBe(12);
+    const peerBubble = await frame
+      .locator('[data-testid="message-row"][data-self="false"] [data-testid="text-bubble"]')
+      .first()
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(peerBubble).toBe('rgba(255, 255, 255, 0.047)');
+    await screenshotModule(sim.page, 'in-class-chat.png');
   });
 
   test('hidden panel: two class messages are counted, reported and stored; showing it clears them', async () => {
