@@ -14,6 +14,15 @@ const tutorWrites = (kit: LandingHarness['kit'], tutor: string, text: string) =>
   if (!kit.im.service.users.exists(tutor)) kit.im.createUser({ userID: tutor, nickName: `Tutor ${tutor}` });
   kit.im.sendAs({ from: tutor, to: STUDENT, text });
 };
+/** The class's group, as the host creates it for an in-class chat. */
+const createClassGroup = (kit: LandingHarness['kit']) =>
+  kit.im.createGroup({
+    groupID: 'cls_9',
+    groupType: 'Meeting',
+    groupName: 'Class',
+    owner: 'tutor1',
+    members: [STUDENT],
+  });
 const rows = () => screen.queryAllByRole('listitem').map((r) => r.getAttribute('data-conversation-id'));
 const lastUnread = () => h.sent('updateUnreadMessage').at(-1);
 
@@ -56,13 +65,7 @@ describe('the landing page of a student', () => {
   it('a tutor message raises the row badge and the host count; the in-class group is left out of it', async () => {
     h = await openLandingPage({ seed: (kit) => tutorWrites(kit, 'tutor1', 'first') });
     expect(lastUnread()).toEqual({ count: 1 });
-    h.kit.im.createGroup({
-      groupID: 'cls_9',
-      groupType: 'Meeting',
-      groupName: 'Class',
-      owner: 'tutor1',
-      members: [STUDENT],
-    });
+    createClassGroup(h.kit);
     h.answers.set('im_plume/getCurrentFiremenChatGroupID', () => 'cls_9');
     for (const text of ['a', 'b', 'c']) h.kit.im.sendAs({ from: 'tutor1', groupID: 'cls_9', text });
     tutorWrites(h.kit, 'tutor1', 'second');
@@ -71,6 +74,31 @@ describe('the landing page of a student', () => {
     expect(lastUnread()).toEqual({ count: 2 });
     expect(within(screen.getByRole('tab', { name: /Mia/ })).queryByTestId('unread-dot')).not.toBeNull();
     expect(within(screen.getByRole('tab', { name: /Leo/ })).queryByTestId('unread-dot')).toBeNull();
+  });
+
+  it('while the open class chat reads its messages as they come, no count the host hears includes them', async () => {
+    h = await openLandingPage({ seed: (kit) => tutorWrites(kit, 'tutor1', 'first') });
+    createClassGroup(h.kit);
+    // The host takes a moment to name its group: by then the class chat has read the message.
+    h.answers.set(
+      'im_plume/getCurrentFiremenChatGroupID',
+      () => new Promise<string>((resolve) => setTimeout(() => resolve('cls_9'), 50)),
+    );
+    await h.flush(500);
+    const before = h.sent('updateUnreadMessage').length;
+    const messages = h.kit.client().getMessageManager();
+    for (const text of ['a', 'b', 'c']) {
+      h.kit.im.sendAs({ from: 'tutor1', groupID: 'cls_9', text });
+      // The class chat, open in the hidden panel, marks each message read as it arrives.
+      await act(async () => {
+        await h.kit.flush();
+        await messages.markGroupMessageAsRead('cls_9');
+      });
+    }
+    await h.flush(500);
+    const heard = h.sent('updateUnreadMessage').slice(before);
+    expect(heard.length).toBeGreaterThan(0);
+    expect(new Set(heard.map((a) => (a as { count: number }).count))).toEqual(new Set([1]));
   });
 
   it('no count is sent when the host cannot name its in-class group', async () => {

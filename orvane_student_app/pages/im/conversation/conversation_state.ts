@@ -37,6 +37,9 @@ export class ConversationState extends PageState implements AppBindingObserver {
   private _selectedProfile: QuessaUserProfile | null = null;
   private _reporter: UnreadReporter | null = null;
   private _unreadListening = false;
+  /** The total last reported and the conversation list that belonged to it. */
+  private _unreadTotal: number | null = null;
+  private _unreadList: readonly ImConversation[] = [];
   private readonly _onModelChanged = () => this._onUnreadChanged();
   /** Whether the page last showed a signed-in session; null before the first load ends. */
   private _shownLoggedIn: boolean | null = null;
@@ -157,8 +160,16 @@ export class ConversationState extends PageState implements AppBindingObserver {
   }
 
   private _onUnreadChanged(): void {
-    const total = this.deps.conversationModel.totalUnReadCount;
-    unawaited(this._reporter?.report(total) ?? Promise.resolve());
+    const model = this.deps.conversationModel;
+    const total = model.totalUnReadCount;
+    // The service tells a conversation's change before the total it makes, and the model takes the
+    // list at once but notifies for it later: the list seen when the total first changes is the
+    // one that belongs to it. Later notifications of the same total keep that list.
+    if (total !== this._unreadTotal) {
+      this._unreadTotal = total;
+      this._unreadList = model.conversationList;
+    }
+    unawaited(this._reporter?.report(total, this._unreadList) ?? Promise.resolve());
     if (!this.isStudent || !this.mounted) return;
     const anyProfile = updateUnreadStatus(this.deps.profiles, this.deps.conversationModel.conversationList);
     if (anyProfile) this.notifyListeners();

@@ -55,6 +55,19 @@ describe('the unread total sent to the host', () => {
     if (id) expect(asked).toEqual([`group_${id}`]);
   });
 
+  it("the group's count comes from the list taken with the total, not from a later fetch", async () => {
+    let fetched = false;
+    const p = ports({
+      getCurrentFiremenChatGroupID: () => Promise.resolve('g'),
+      getConversation: () => {
+        fetched = true;
+        return Promise.resolve(group(0));
+      },
+    });
+    await new UnreadReporter(p, true).report(5, [group(2)]);
+    expect([p.sent, fetched]).toEqual([[3], false]);
+  });
+
   it('reports go out in the order of the changes although the host answers the first one last', async () => {
     const answers: Array<(id: string | null) => void> = [];
     const p = ports({

@@ -11,12 +11,22 @@ export interface UnreadReportPorts {
 
 /**
  * The total without the unread messages of the in-class chat group the host has open (that chat
- * counts its own), floored at 0. Throws when the host cannot say which group it has open.
+ * counts its own), floored at 0. The group's count is taken from `conversations`, the list that
+ * belongs to this total, when it holds the group, so the two describe the same moment; a count
+ * fetched later may already have changed (the class chat marks its messages read as they come).
+ * Throws when the host cannot say which group it has open.
  */
-export async function filterFiremenUnReadCount(total: number, ports: UnreadReportPorts): Promise<number> {
+export async function filterFiremenUnReadCount(
+  total: number,
+  ports: UnreadReportPorts,
+  conversations: readonly ImConversation[] = [],
+): Promise<number> {
   const groupID = await ports.getCurrentFiremenChatGroupID();
   if (groupID === null || groupID === '') return total;
-  const conversation = await ports.getConversation(`group_${groupID}`);
+  const conversationID = `group_${groupID}`;
+  const conversation =
+    conversations.find((c) => c.conversationID === conversationID) ??
+    (await ports.getConversation(conversationID));
   const unread = conversation?.unreadCount;
   if (unread === undefined || unread === 0) return total;
   return Math.max(0, total - unread);
@@ -34,16 +44,21 @@ export class UnreadReporter {
     private readonly _filterInClass: boolean,
   ) {}
 
-  /** Queues one report of the total; resolves when it was sent or dropped. */
-  report(total: number): Promise<void> {
-    const next = this._tail.then(() => this._send(total));
+  /**
+   * Queues one report of the total, with the conversation list as it stood when the total was
+   * taken; resolves when it was sent or dropped.
+   */
+  report(total: number, conversations: readonly ImConversation[] = []): Promise<void> {
+    const next = this._tail.then(() => this._send(total, conversations));
     this._tail = next;
     return next;
   }
 
-  private async _send(total: number): Promise<void> {
+  private async _send(total: number, conversations: readonly ImConversation[]): Promise<void> {
     try {
-      const count = this._filterInClass ? await filterFiremenUnReadCount(total, this._ports) : total;
+      const count = this._filterInClass
+        ? await filterFiremenUnReadCount(total, this._ports, conversations)
+        : total;
       await this._ports.updateUnreadMessage(count);
     } catch (error) {
       // Without the in-class group's ID no count is sent for this change.
