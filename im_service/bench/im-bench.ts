@@ -24,6 +24,7 @@ const C2C_MESSAGES = env('BENCH_C2C_MESSAGES', 100);
 const C2C_WINDOW = env('BENCH_C2C_WINDOW', 4);
 const GROUP_MEMBERS = env('BENCH_GROUP_MEMBERS', 500);
 const GROUP_MESSAGES = env('BENCH_GROUP_MESSAGES', 20);
+const RECEIVER_PROCESSES = env('BENCH_RECEIVER_PROCESSES', 4);
 
 function argValue(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -61,14 +62,9 @@ const SCENARIOS: Record<string, (tree: string) => Promise<Record<string, Figures
     ),
   }),
   'fan-out': async (tree) => ({
-    [`fan-out, group of ${GROUP_MEMBERS}`]: await onFreshService(tree, async (svc) => {
-      const group = await bigGroup(svc, 'bench_fanout', GROUP_MEMBERS);
-      try {
-        return await fanOut(group, GROUP_MESSAGES);
-      } finally {
-        group.close();
-      }
-    }),
+    [`fan-out, group of ${GROUP_MEMBERS}`]: await onFreshService(tree, (svc) =>
+      fanOut(svc, 'bench_fanout', GROUP_MEMBERS, GROUP_MESSAGES, RECEIVER_PROCESSES),
+    ),
   }),
   overload: async (tree) => ({
     [`overload, ${GROUP_MEMBERS} members x 2 in 5 s`]: await onFreshService(tree, async (svc) => {

@@ -1,9 +1,15 @@
 // The benchmark's scenarios against a running service: one-to-one throughput, the fan-out of a
 // large group, and an overload of that group. Each answers named figures for the report.
+import { fork } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BenchService } from './bench-service';
+import { monotonicUs, type ReceiversReport, type ReceiversTask } from './fanout-receivers';
 import { connectClient, percentile, sendText, type BenchClient } from './bench-client';
 
 export type Figures = Record<string, number>;
+
+const HERE = dirname(fileURLToPath(import.meta.url));
 
 const sorted = (values: number[]) => [...values].sort((x, y) => x - y);
 const wait = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
@@ -94,16 +100,70 @@ export async function bigGroup(svc: BenchService, groupID: string, size: number)
   return { clients, groupID, close: () => clients.forEach((c) => c.close()) };
 }
 
-export async function fanOut(group: Group, messages: number): Promise<Figures> {
-  const latency: number[] = [];
-  const receivers = group.clients.slice(1);
-  for (const c of receivers) c.onText((text) => latency.push(performance.now() - Number(text)));
-  const expected = messages * receivers.length;
+/** Members' signatures, for receivers signed in elsewhere. */
+export async function groupMembers(
+  svc: BenchService,
+  groupID: string,
+  size: number,
+): Promise<{ userID: string; userSig: string }[]> {
+  const members: { userID: string; userSig: string }[] = [];
+  for (let i = 0; i < size; i++) {
+    const userID = `${groupID}_m${i}`;
+    members.push({ userID, userSig: await svc.user(userID) });
+  }
+  await svc.admin('/admin/groups', {
+    groupID,
+    groupType: 'Work',
+    groupName: 'Bench',
+    owner: members[0]!.userID,
+    members: members.map((m) => m.userID),
+  });
+  return members;
+}
+
+/**
+ * The first member sends `messages` one after another; the others are signed in from
+ * `processes` child processes, which measure each delivery on the machine's monotonic clock.
+ */
+export async function fanOut(
+  svc: BenchService,
+  groupID: string,
+  size: number,
+  messages: number,
+  processes: number,
+): Promise<Figures> {
+  const [owner, ...receivers] = await groupMembers(svc, groupID, size);
+  const children = Array.from({ length: processes }, () =>
+    fork(join(HERE, 'fanout-receivers.ts'), { execArgv: ['--import', 'tsx'], stdio: 'inherit' }),
+  );
+  const reports = children.map(
+    (child, i) =>
+      new Promise<number[]>((ok, fail) => {
+        child.on('message', (report: ReceiversReport) => {
+          if ('latenciesMs' in report) ok(report.latenciesMs);
+        });
+        child.once('exit', (code) =>
+          code === 0 ? undefined : fail(new Error(`receivers ${i} exited ${code}`)),
+        );
+        const share = receivers.filter((_, j) => j % processes === i);
+        child.send({ url: svc.url, members: share, messages } satisfies ReceiversTask);
+      }),
+  );
+  await Promise.all(
+    children.map(
+      (child) => new Promise<void>((ok) => child.on('message', (r: ReceiversReport) => 'ready' in r && ok())),
+    ),
+  );
+  const sender = await connectClient(svc.url, owner!.userID, owner!.userSig);
   const start = performance.now();
-  for (let m = 0; m < messages; m++)
-    await sendText(group.clients[0]!, String(performance.now()), { groupID: group.groupID }, `g${m}`);
-  await until(() => latency.length >= expected, 30_000);
+  for (let m = 0; m < messages; m++) await sendText(sender, String(monotonicUs()), { groupID }, `g${m}`);
+  const timeout = new Promise<never>((_, fail) =>
+    setTimeout(() => fail(new Error('fan-out timed out')), 60_000),
+  );
+  const latency = (await Promise.race([Promise.all(reports), timeout])).flat();
   const ms = performance.now() - start;
+  sender.close();
+  for (const child of children) child.kill();
   const s = sorted(latency);
   return {
     deliveries: latency.length,
