@@ -78,24 +78,14 @@ export interface Group {
 }
 
 export async function bigGroup(svc: BenchService, groupID: string, size: number): Promise<Group> {
-  const members: string[] = [];
-  const sigs: string[] = [];
-  for (let i = 0; i < size; i++) {
-    members.push(`${groupID}_m${i}`);
-    sigs.push(await svc.user(members[i]!));
-  }
-  await svc.admin('/admin/groups', {
-    groupID,
-    groupType: 'Work',
-    groupName: 'Bench',
-    owner: members[0],
-    members,
-  });
+  const members = await groupMembers(svc, groupID, size);
   const clients: BenchClient[] = [];
   // In slices, so that the sign-ins do not themselves overload the service.
   for (let i = 0; i < size; i += 50)
     clients.push(
-      ...(await Promise.all(members.slice(i, i + 50).map((m, j) => connectClient(svc.url, m, sigs[i + j]!)))),
+      ...(await Promise.all(
+        members.slice(i, i + 50).map((m) => connectClient(svc.url, m.userID, m.userSig)),
+      )),
     );
   return { clients, groupID, close: () => clients.forEach((c) => c.close()) };
 }
