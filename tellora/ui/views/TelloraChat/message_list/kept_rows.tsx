@@ -13,10 +13,11 @@ import { keptRowKey } from '../message_list_rules';
  */
 export class KeptRows extends ChangeNotifier {
   private readonly _holders = new Map<string, HTMLDivElement>();
+  /** Keys in groups of `BUCKET_SIZE`, so that building a row re-renders its group only. */
+  private _buckets: KeptBucket[] = [];
 
-  /** The keys of the built rows, in the order they were built. */
-  get keys(): IterableIterator<string> {
-    return this._holders.keys();
+  get buckets(): readonly KeptBucket[] {
+    return this._buckets;
   }
 
   holderOf(key: string): HTMLDivElement | undefined {
@@ -31,6 +32,12 @@ export class KeptRows extends ChangeNotifier {
       // Its own block formatting context: margins of the row's content stay inside the holder.
       holder.style.display = 'flow-root';
       this._holders.set(key, holder);
+      const last = this._buckets.at(-1);
+      if (last === undefined || last.keys.length >= BUCKET_SIZE) {
+        this._buckets = [...this._buckets, { id: this._buckets.length, keys: [key] }];
+      } else {
+        this._buckets = [...this._buckets.slice(0, -1), { id: last.id, keys: [...last.keys, key] }];
+      }
       this.notifyListeners();
     }
     return holder;
@@ -45,8 +52,22 @@ export class KeptRows extends ChangeNotifier {
       this._holders.delete(key);
       dropped = true;
     }
-    if (dropped) this.notifyListeners();
+    if (!dropped) return;
+    this._buckets = this._buckets.map((b) =>
+      b.keys.every((k) => this._holders.has(k))
+        ? b
+        : { id: b.id, keys: b.keys.filter((k) => this._holders.has(k)) },
+    );
+    this.notifyListeners();
   }
+}
+
+const BUCKET_SIZE = 32;
+
+/** A group of kept rows; a new object whenever its keys change. */
+interface KeptBucket {
+  readonly id: number;
+  readonly keys: readonly string[];
 }
 
 /** The list's messages by the key their kept row goes by. */
@@ -92,12 +113,28 @@ export function KeptRowsView({
   renderRow: (message: ImMessage) => ReactNode;
 }) {
   useListenable(kept);
+  return kept.buckets.map((bucket) => (
+    <KeptBucketView key={bucket.id} kept={kept} bucket={bucket} messages={messages} renderRow={renderRow} />
+  ));
+}
+
+const KeptBucketView = memo(function KeptBucketView({
+  kept,
+  bucket,
+  messages,
+  renderRow,
+}: {
+  kept: KeptRows;
+  bucket: KeptBucket;
+  messages: ReadonlyMap<string, ImMessage>;
+  renderRow: (message: ImMessage) => ReactNode;
+}) {
   const portals: ReactNode[] = [];
-  for (const key of kept.keys) {
+  for (const key of bucket.keys) {
     const message = messages.get(key);
     const holder = kept.holderOf(key);
     if (message === undefined || holder === undefined) continue;
     portals.push(createPortal(<KeptRow message={message} renderRow={renderRow} />, holder, key));
   }
   return portals;
-}
+});

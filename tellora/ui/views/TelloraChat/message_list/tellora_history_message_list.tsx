@@ -1,4 +1,5 @@
 import {
+  forwardRef,
   memo,
   useEffect,
   useLayoutEffect,
@@ -8,7 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso, type ListProps, type VirtuosoHandle } from 'react-virtuoso';
 import type { ImMessage } from '../../../../../platform/im/records';
 import { shallowEqual, useListenable, useSelector } from '../../../../../platform/toolkit';
 import { edgeInsetsPadding } from '../../../../extension/edge_insets';
@@ -24,6 +25,7 @@ import {
   createBackwardPager,
   getMessageIdentifier,
   keptRowKey,
+  loadAheadAnchor,
 } from '../message_list_rules';
 import { useLatest } from '../chat_view/use_latest';
 import { WaveDotsLoading } from '../../../widgets/loading/wave_dots_loading';
@@ -168,12 +170,24 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
         ref={virtuoso}
         scrollerRef={(el) => follow.attach(el instanceof HTMLElement ? el : null)}
         totalListHeightChanged={() => follow.contentChanged()}
+        rangeChanged={(range) => {
+          const { newestFirst: entries, window: shownWindow, props: inputs } = latest.current;
+          const anchor = loadAheadAnchor(
+            entries,
+            displayIndexOf(shownWindow, range.startIndex),
+            inputs.model.haveMoreData,
+          );
+          if (anchor !== null) pager(anchor);
+        }}
         style={{ height: '100%' }}
         data={window.oldestFirst}
         firstItemIndex={window.firstItemIndex}
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
         initialItemCount={Math.min(window.oldestFirst.length, 20)}
         increaseViewportBy={LIST_CACHE_EXTENT_PX}
+        skipAnimationFrameInResizeObserver
+        context={follow}
+        components={LIST_COMPONENTS}
         followOutput={() => (follow.following ? 'auto' : false)}
         computeItemKey={(_index, message) => getMessageIdentifier(message)}
         itemContent={(virtualIndex, message) => {
@@ -187,6 +201,7 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
               padding={props.itemPadding?.(displayIndex, isOldest)}
               model={model}
               kept={kept}
+              follow={follow}
               rowPaddingX={props.rowPaddingX}
               pager={pager}
               newestFirst={newestFirst}
@@ -205,12 +220,27 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
   );
 }
 
+/**
+ * The rows' box of the virtual list. The list re-renders it whenever it places rows anew (a row
+ * measured, rows above re-estimated), inside the same frame; after each such commit, before the
+ * frame is painted, the newest row goes back to the bottom while the list follows it.
+ */
+const FollowingRowBox = forwardRef<HTMLDivElement, ListProps & { context: FollowNewest }>(
+  function FollowingRowBox({ context: follow, ...props }, ref) {
+    useLayoutEffect(() => follow.contentChanged());
+    return <div ref={ref} {...props} />;
+  },
+);
+
+const LIST_COMPONENTS = { List: FollowingRowBox };
+
 interface ListRowProps {
   message: ImMessage;
   displayIndex: number;
   listLength: number;
   model: ChatViewModel;
   kept: KeptRows;
+  follow: FollowNewest;
   rowPaddingX: number;
   padding: EdgeInsets | undefined;
   pager: (lastMsgID: string) => void;
@@ -220,6 +250,10 @@ interface ListRowProps {
 
 const ListRow = memo(function ListRow(props: ListRowProps) {
   const isOldest = props.displayIndex === props.listLength - 1;
+  // A row joined the list's layout (this commit, before it is painted): while following, the
+  // newest row goes back to the bottom in the same frame.
+  const { follow } = props;
+  useLayoutEffect(() => follow.contentChanged(), [follow]);
   return (
     // A block formatting context: margins inside a row stay inside what the list measures.
     <div

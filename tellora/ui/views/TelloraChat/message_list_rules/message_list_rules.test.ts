@@ -7,6 +7,7 @@ import {
   findMessageIndex,
   getMessageIDWithinIndex,
   getMessageIdentifier,
+  loadAheadAnchor,
   planJumpToMessage,
   planJumpToSeq,
   planScrollIntoView,
@@ -67,7 +68,20 @@ describe('paging backward at the top', () => {
     expect(backwardPagingAnchor(LIST, index, more)).toBe(anchor);
   });
 
+  it.each([
+    // top visible entry, more history, how far ahead, anchor
+    [5, true, 0, 'm2'],
+    [4, true, 0, null],
+    [3, true, 2, 'm2'],
+    [2, true, 2, null],
+    [0, true, 30, 'm2'],
+    [5, false, 30, null],
+  ])('loads ahead with the top visible entry at %i (more: %s, %i ahead): %s', (top, more, ahead, anchor) => {
+    expect(loadAheadAnchor(LIST, top, more, ahead)).toBe(anchor);
+  });
+
   it('asks for nothing in an empty conversation', () => {
+    expect(loadAheadAnchor([], 0, true)).toBeNull();
     expect(shouldPaginateBackwardAtTop(0, 0, true)).toBe(false);
     expect(backwardPagingAnchor([], 0, true)).toBeNull();
   });

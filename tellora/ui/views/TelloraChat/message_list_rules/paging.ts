@@ -41,3 +41,27 @@ export function backwardPagingAnchor(
 export function createBackwardPager(loadMore: (lastMsgID: string) => void): (lastMsgID: string) => void {
   return OptimizeUtils.throttle(loadMore, PAGING_THROTTLE_MS);
 }
+
+/**
+ * Older pages are asked for this many entries before the reader reaches the oldest loaded one, so
+ * a page is usually there before the top is: the page is still 20 and still asked for with the
+ * oldest message's ID, only earlier.
+ */
+export const LOAD_AHEAD_ENTRIES = 30;
+
+/**
+ * The msgID to load the next older page from when the reader's topmost visible entry is
+ * `topVisible` (a display-list index, 0 = newest), or null when the reader is not yet near the
+ * oldest loaded entry or there is nothing more to load.
+ */
+export function loadAheadAnchor(
+  list: readonly ImMessage[],
+  topVisible: number,
+  haveMoreData: boolean,
+  ahead: number = LOAD_AHEAD_ENTRIES,
+): string | null {
+  if (!haveMoreData || list.length === 0) return null;
+  if (topVisible < list.length - 1 - ahead) return null;
+  const msgID = getMessageIDWithinIndex(list, list.length - 1);
+  return msgID === '' ? null : msgID;
+}
