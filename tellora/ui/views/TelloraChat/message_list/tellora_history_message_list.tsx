@@ -201,7 +201,6 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
               padding={props.itemPadding?.(displayIndex, isOldest)}
               model={model}
               kept={kept}
-              follow={follow}
               rowPaddingX={props.rowPaddingX}
               pager={pager}
               newestFirst={newestFirst}
@@ -240,7 +239,6 @@ interface ListRowProps {
   listLength: number;
   model: ChatViewModel;
   kept: KeptRows;
-  follow: FollowNewest;
   rowPaddingX: number;
   padding: EdgeInsets | undefined;
   pager: (lastMsgID: string) => void;
@@ -250,10 +248,6 @@ interface ListRowProps {
 
 const ListRow = memo(function ListRow(props: ListRowProps) {
   const isOldest = props.displayIndex === props.listLength - 1;
-  // A row joined the list's layout (this commit, before it is painted): while following, the
-  // newest row goes back to the bottom in the same frame.
-  const { follow } = props;
-  useLayoutEffect(() => follow.contentChanged(), [follow]);
   return (
     // A block formatting context: margins inside a row stay inside what the list measures.
     <div
