@@ -86,7 +86,7 @@ export class FollowNewest {
   /**
    * The virtual list moves its scroller through `scrollTo` and `scrollBy` while it settles and
    * measures rows (the reader's wheel, finger or keys do not): such moves never count as the
-   * reader leaving the newest message.
+   * reader leaving the newest message, and while following they end at the newest row.
    */
   private _markListMoves(scroller: HTMLElement): void {
     const moved = () => this._listMoved();
@@ -99,6 +99,9 @@ export class FollowNewest {
         [name]: (...args: unknown[]) => {
           moved();
           own(...args);
+          // While following, the list's own move (to where it guesses the newest row is, or a
+          // correction of a measured row) ends at the newest row's real place.
+          this.contentChanged();
         },
       });
     };
