@@ -5,6 +5,7 @@ import { connectClient, openSocket, sendText } from './bench-client';
 import type { Figures } from './scenarios';
 
 const wait = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+const GIVE_UP_MS = 12_000;
 
 /** The highest resident memory seen while `run` goes on, sampled every 50 ms. */
 async function peakDuring(svc: BenchService, run: () => Promise<void>): Promise<number> {
@@ -48,12 +49,14 @@ export async function stalledReader(svc: BenchService, requests: number, forMs: 
       void reader.request('getHistoryMessageList', { count: 20, userID: 'stall_peer' });
     await wait(forMs);
   });
-  // Time enough for the service to give up on it.
-  await wait(5000);
-  const stillOpen = isOpen(reader.ws) ? 1 : 0;
+  // Time enough for the service to give up on it (10 s without taking anything, then 1 s grace).
+  // The stuck client cannot see that itself; another user sees it go offline.
+  await wait(GIVE_UP_MS);
+  const status = await sender.request('getUserStatus', { userIDList: ['stall_reader'] });
+  const online = (status.data as { statusType: number }[] | undefined)?.[0]?.statusType === 1 ? 1 : 0;
   reader.ws.terminate();
   sender.close();
-  return { 'rss growth MB': peak - before, [`open after ${(forMs + 5000) / 1000} s`]: stillOpen };
+  return { 'rss growth MB': peak - before, [`still online after ${(forMs + GIVE_UP_MS) / 1000} s`]: online };
 }
 
 /** Sockets that connect and never sign in. */
