@@ -19,6 +19,7 @@ import { resynchronise } from './resync';
 import { invalidArgument, networkFailure, notLoggedIn, ok } from './results';
 import type { LocalMessageStore } from '../local_store';
 import { SignalHandlers } from './signal_handlers';
+import { readEventArgs, readOpData } from './wire_records';
 
 export interface ImClientOptions {
   /** Opens a wire to the service; called again for every reconnect. */
@@ -171,11 +172,14 @@ export class ImSession {
     if (this._state === 'out') return notLoggedIn();
     const resend = RESENDABLE.has(op) && options.resend !== false;
     if (this._state === 'reconnecting' && !resend) return networkFailure();
-    const result = await this._connection.request(op, args, {
-      resend,
-      hold: this._state === 'reconnecting',
-    });
-    return freshCopy(result);
+    const result = freshCopy(
+      await this._connection.request(op, args, {
+        resend,
+        hold: this._state === 'reconnecting',
+      }),
+    );
+    if (result.data !== undefined) result.data = readOpData(op, result.data) as ImOpData<K>;
+    return result;
   }
 
   /**
@@ -250,7 +254,11 @@ export class ImSession {
 
   private _onEvent(frame: ImEventFrame): void {
     if (frame.seq !== undefined) this.noteSeq(frame.seq);
-    const args = frame.args;
+    const args = readEventArgs(frame.listener, frame.name, frame.args);
+    if (args === null) {
+      debugPrint(`[im] dropped a ${frame.name} event without a message`);
+      return;
+    }
     switch (frame.listener) {
       case 'sdk':
         // The client reports its own connection state; the service's copies would double it.

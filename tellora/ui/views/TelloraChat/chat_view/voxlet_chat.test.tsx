@@ -4,6 +4,7 @@ import { VoxChatSeparateViewModel } from '../../../../business_logic/separate_mo
 import { ConvType } from '../../../../business_logic/model/conversation_records';
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { serviceLocator } from '../../../../data_services/service_locator';
+import type { ImMessage } from '../../../../../platform/im/records';
 import { makeMessage } from '../../../../testing/builders';
 import { PageRoute } from '../../../../../platform/toolkit';
 import { TelloraChatConfig } from './tellora_chat_config';
@@ -217,5 +218,25 @@ describe('a chat view starting', () => {
     expect(screen.getByTestId('download-queued-mark')).toBeInTheDocument();
     act(() => store.setMessageProgress(msgID, 100));
     expect(screen.queryByTestId('download-queued-mark')).toBeNull();
+  });
+
+  it('rows whose records have fields of the wrong type show the placeholder, and the rest of the chat is drawn', async () => {
+    const broken = [
+      { elemType: 1, textElem: { text: 42 } },
+      { elemType: 10, mergerElem: { title: 'Chat history', abstractList: [{ text: 'Ann: hi' }] } },
+    ] as unknown as ImMessage[];
+    chat = await tests.open(
+      'tutor',
+      [],
+      {},
+      {
+        setUp: (kit) => {
+          for (const message of broken) kit.im.sendAs({ from: 'tutor', to: 'me', message });
+          kit.im.sendAs({ from: 'tutor', to: 'me', text: 'still here' });
+        },
+      },
+    );
+    await chat.flush();
+    expect(rowTexts()).toEqual(['[Unknown message]', '[Unknown message]', 'still here']);
   });
 });
