@@ -71,12 +71,10 @@ export function probeOpen(args: {
     // Read after the frame is drawn (a message posted from rAF runs then): what the reader saw, not
     // a state that a resize callback corrects before the paint.
     const channel = new MessageChannel();
-    let frameAt = 0;
-    channel.port1.onmessage = () => measureFrame(frameAt);
-    const frame = (now: number) => {
-      frameAt = now;
-      channel.port2.postMessage(null);
-    };
+    // The clock is read then too: a frame's rAF time is when the frame was due, which a long task
+    // (the tap's own render) may have passed long before the frame was drawn.
+    channel.port1.onmessage = () => measureFrame(performance.now());
+    const frame = () => channel.port2.postMessage(null);
     const measureFrame = (now: number) => {
       const d = distance();
       if (firstRowsMs < 0 && d.signature !== 'none') {

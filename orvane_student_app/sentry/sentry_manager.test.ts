@@ -63,7 +63,7 @@ describe('SentryManager', () => {
   it('starts the client once, queues earlier reports and sends them with release, environment and levels', async () => {
     const { sent, transport } = capturing();
     const manager = SentryManager.instance;
-    const load = vi.fn(() => import('@sentry/browser'));
+    const load = vi.fn(() => import('./sentry_client'));
     manager.configure(boot(), { load, transport });
     void manager.report(new FormatException('"online" is not an integer', 'yes'));
     void manager.initSentry();
@@ -120,7 +120,7 @@ describe('SentryManager', () => {
   });
 
   it('sends nothing and loads nothing when the destination is empty', async () => {
-    const load = vi.fn(() => import('@sentry/browser'));
+    const load = vi.fn(() => import('./sentry_client'));
     const manager = SentryManager.instance;
     manager.configure(boot(''), { load });
     void manager.report(new Error('x'));

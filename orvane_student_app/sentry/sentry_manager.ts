@@ -1,4 +1,4 @@
-import type * as SentryNamespace from '@sentry/browser';
+import type * as SentryClient from './sentry_client';
 import type { BrowserOptions } from '@sentry/browser';
 import type { Boot } from '../../platform/boot/boot';
 import { redactUserSig } from '../../platform/channel/envelope';
@@ -7,7 +7,7 @@ import { currentImUserId } from '../../tellora/ext/im_environment';
 import { readAndroidBuildData, readIosDeviceInfo } from './device_data';
 import { levelFor } from './error_level';
 
-type SentryModule = typeof SentryNamespace;
+type SentryModule = typeof SentryClient;
 type Pending = (sentry: SentryModule) => void;
 
 /** At most this many reports and scope updates wait for the client to start. */
@@ -61,7 +61,7 @@ export class SentryManager {
     }
     let sentry: SentryModule;
     try {
-      sentry = await (this._options.load ?? (() => import('@sentry/browser')))();
+      sentry = await (this._options.load ?? (() => import('./sentry_client')))();
     } catch (error) {
       // Not retried: reporting stays off for this process and the failure reaches the scope.
       this._off = true;
