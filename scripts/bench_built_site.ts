@@ -11,13 +11,13 @@ const root = resolve(import.meta.dirname, '..');
  * Builds the module into `outDir` as it ships; with `simulator`, then the host simulator's page
  * beside it, with assets of its own (so the module's chunks are the shipped ones, none shared).
  */
-export async function buildInto(outDir: string, simulator: boolean): Promise<void> {
+export async function buildInto(outDir: string, simulator: boolean, minify = true): Promise<void> {
   const once = (input: string, assetsDir: string, emptyOutDir: boolean) =>
     build({
       root,
       configFile: join(root, 'vite.config.ts'),
       logLevel: 'silent',
-      build: { outDir, emptyOutDir, assetsDir, rollupOptions: { input: join(root, input) } },
+      build: { outDir, emptyOutDir, assetsDir, minify, rollupOptions: { input: join(root, input) } },
     });
   await once('module.html', 'assets', true);
   if (simulator) await once('index.html', 'sim-assets', false);
@@ -29,11 +29,14 @@ export interface BuiltSite {
   close(): Promise<void>;
 }
 
-/** Builds the module and the simulator, and serves them as static files (no dev transforms). */
-export async function startBuiltSite(): Promise<BuiltSite> {
+/**
+ * Builds the module and the simulator, and serves them as static files (no dev transforms).
+ * Unminified (`minify` false), a profile names the functions.
+ */
+export async function startBuiltSite(minify = true): Promise<BuiltSite> {
   const outDir = mkdtempSync(join(tmpdir(), 'plume-bench-site-'));
   try {
-    await buildInto(outDir, true);
+    await buildInto(outDir, true, minify);
     const server = await preview({
       root,
       configFile: join(root, 'vite.config.ts'),

@@ -32,6 +32,10 @@ function receiptTypeOf(groupType: string | undefined): GroupReceiptAllowType | n
  * (ChatModelForwarding); here: the chat's start and end and the group's info and members.
  */
 export class VoxChatSeparateViewModel extends ChatModelForwarding {
+  /** A group chat's info, members and join requests, until they are asked (once). */
+  private _groupDetails: (() => void) | null = null;
+  private _firstPageAsked = false;
+
   async initForEachConversation(
     kind: ConvType | null | undefined,
     conversationID: string,
@@ -42,9 +46,17 @@ export class VoxChatSeparateViewModel extends ChatModelForwarding {
     this.conversationType = kind ?? ConvType.c2c;
     this.conversationID = conversationID;
     if (this.conversationType === ConvType.group) {
-      unawaited(this._store.refreshGroupApplicationList());
-      unawaited(this.getGroupInfo(conversationID));
-      unawaited(this.loadGroupMemberList(conversationID));
+      // Asked without waiting, but after the first page of history when the chat view asks for it
+      // right away (as it does): their answers and the renders they bring then come after the
+      // first page's, not before it. Without a page asked in this turn they start at once.
+      this._groupDetails = () => {
+        unawaited(this._store.refreshGroupApplicationList());
+        unawaited(this.getGroupInfo(conversationID));
+        unawaited(this.loadGroupMemberList(conversationID));
+      };
+      queueMicrotask(() => {
+        if (!this._firstPageAsked) this._startGroupDetails();
+      });
     } else {
       await this._loadPartner(conversationID);
       // The page may have closed while the partner was loading: it is not handed to the store then.
@@ -57,6 +69,22 @@ export class VoxChatSeparateViewModel extends ChatModelForwarding {
     this._store.setMessageListPosition(conversationID, HistoryMessagePosition.bottom);
     this._store.chatConfig = this.chatConfig;
     this.isInit = true;
+  }
+
+  override async loadData(count: number, options: { lastMsgID?: string } = {}): Promise<boolean> {
+    const first = this._groupDetails !== null && !this._firstPageAsked;
+    if (first) this._firstPageAsked = true;
+    try {
+      return await super.loadData(count, options);
+    } finally {
+      if (first) this._startGroupDetails();
+    }
+  }
+
+  private _startGroupDetails(): void {
+    const start = this._groupDetails;
+    this._groupDetails = null;
+    if (start !== null && !this.isDisposed) start();
   }
 
   override dispose(): void {

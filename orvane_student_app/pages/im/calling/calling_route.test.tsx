@@ -1,14 +1,17 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { BuildContext } from '../../../../kestro_app/kestro_route';
-import { pages } from '../../../routes/pages';
+import { loadRoutePages, pages } from '../../../routes/pages';
 import { CallConversationType, CallScene } from '../../../../platform/calling/types';
 import { CallingConfig } from './calling_config';
 import { setUpCallingTest, users, type CallingTest } from './testing/calling_test_host';
 import { VoxCalling } from './vox_calling';
 
 let h: CallingTest;
-beforeEach(() => (h = setUpCallingTest()));
+beforeEach(async () => {
+  await loadRoutePages();
+  h = setUpCallingTest();
+});
 afterEach(() => h.tearDown());
 
 const build = () => pages['/calling']!({} as BuildContext, undefined);

@@ -18,6 +18,7 @@ import { GroupProfilePage } from '../profile/group_profile_page';
 import { useProfileNavigator } from '../profile/profile_navigator';
 import { BackIcon, MoreIcon } from './chat_icons';
 import { handleChatLink } from './chat_links';
+import { pushChat } from './push_chat';
 import {
   chatConversationID,
   chatPageConfig,
@@ -41,13 +42,6 @@ const messageItemBuilder = { customMessageItemBuilder: orvaneCustomMessageItemBu
 /** Pushes a page of the group's; resolves when it is closed. */
 function pushGroupPage(navigator: NavigatorModel, name: string, page: () => ReactNode): Promise<void> {
   return navigator.push(new PageRoute(page, { name })).then(() => undefined);
-}
-
-/** Pushes the chat of a conversation onto the page stack. */
-export function pushChat(navigator: NavigatorModel, conversation: ImConversation): Promise<void> {
-  return navigator
-    .push(new PageRoute(() => <Chat conversation={conversation} />, { name: 'Chat' }))
-    .then(() => undefined);
 }
 
 /** The app's page of one conversation: the chat view with this app's configuration and hooks. */

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { getHostOs } from '../../../../platform/device';
 import type { ImConversation } from '../../../../platform/im/records';
 import { usePageState } from '../../../../kestro_app/use_page_state';
@@ -16,6 +16,8 @@ import padBackground from './assets/chat_bg_pad.svg';
 import { ConversationState } from './conversation_state';
 import type { ConversationDeps } from './conversation_deps';
 import { OrvaneTelloraLastMsg } from '../custom_message/orvane_tellora_last_msg';
+import { prefetchWhenIdle } from '../../../routes/prefetch_when_idle';
+import { chatPage } from '../chat/chat_page';
 
 export interface ConversationProps {
   auth: IMAuth;
@@ -31,6 +33,8 @@ export function Conversation({ auth, deps }: ConversationProps) {
   const screen = useScreen();
   state.updateIsTablet(PlatformUtils.isTablet(screen));
   const padStudent = state.isTablet && state.isStudent;
+  // A tap on a row opens a chat: its code loads while the list waits for the tap.
+  useEffect(() => prefetchWhenIdle([chatPage.prefetch]), []);
 
   const page: CSSProperties = {
     position: 'relative',

@@ -1,6 +1,6 @@
 import type { ImConversation } from '../../../../platform/im/records';
 import type { NavigatorModel } from '../../../../platform/toolkit';
-import { pushChat } from '../chat/chat';
+import { pushChat } from '../chat/push_chat';
 
 /**
  * Pushes the chat page of a conversation; resolves when that page was closed. The chat itself

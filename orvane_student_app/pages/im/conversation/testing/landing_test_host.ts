@@ -26,6 +26,9 @@ import { Conversation } from '../conversation';
 import type { ConversationDeps } from '../conversation_deps';
 import { IMStudentConfig } from '../../calling/im_student_config';
 import { VoxCalling } from '../../calling/vox_calling';
+import { chatPage } from '../../chat/chat_page';
+// Imported with the test file, so its load does not count against a test's time.
+import '../../chat/chat';
 import { setLandingCalling } from '../landing_calling';
 
 export const STUDENT = 'student1';
@@ -61,6 +64,8 @@ export interface LandingOptions {
 }
 
 export async function openLandingPage(options: LandingOptions = {}): Promise<LandingHarness> {
+  // The chat screen loads on demand; loaded first, a tapped row shows it at once on fake time.
+  await chatPage.prefetch();
   setDebugPrintSink(() => undefined);
   setHostOs('android');
   const [width, height] = options.tablet ? [1024, 768] : [390, 844];
