@@ -1,14 +1,14 @@
 import type { PageBuilder } from '../../kestro_app/kestro_route_builder';
 import { EmptyPage } from '../pages/placeholders/placeholder_pages';
 import { Conversation } from '../pages/im/conversation';
+import { FiremenPage } from '../pages/im/firemen/firemen_page';
 import { CallingConfig } from '../pages/im/calling/calling_config';
 import { lazyPage } from './lazy_page';
 import { callingStep, chatStep, conversationStep, firemenStep } from './route_steps';
 
-// Only the IM tab's conversation list is in the first load; the other routes' pages load their
-// code when they are opened.
+// Only the IM tab's conversation list and the in-class page (without its chat view) are in the
+// first load; the other routes' pages load their code when they are opened.
 const debugPage = lazyPage(() => import('../pages/debug/debug_page').then((m) => m.DebugPage));
-const firemenPage = lazyPage(() => import('../pages/im/firemen/firemen_page').then((m) => m.FiremenPage));
 const learningPlanPage = lazyPage(() =>
   import('../pages/learning_plan/my_learning_plan_page').then((m) => m.MyLearningPlanPage),
 );
@@ -17,9 +17,7 @@ const chatRoutePage = lazyPage(() => import('../pages/im/chat/chat_route_page').
 
 /** Loads the code of every route's page (tests that render pages at once wait for it). */
 export function loadRoutePages(): Promise<unknown> {
-  return Promise.all(
-    [debugPage, firemenPage, learningPlanPage, callingPage, chatRoutePage].map((p) => p.prefetch()),
-  );
+  return Promise.all([debugPage, learningPlanPage, callingPage, chatRoutePage].map((p) => p.prefetch()));
 }
 
 /** The route table: each route name the host opens, and the page it shows. */
@@ -27,7 +25,7 @@ export const pages: Readonly<Record<string, PageBuilder>> = {
   '/': () => <debugPage.Page />,
   '/firemenChat': (_context, args) => {
     const props = firemenStep(args);
-    return props === null ? <EmptyPage /> : <firemenPage.Page {...props} />;
+    return props === null ? <EmptyPage /> : <FiremenPage {...props} />;
   },
   '/conversation': (_context, args) => {
     const auth = conversationStep(args);

@@ -8,7 +8,9 @@ import {
 } from '../../../../tellora/business_logic/separate_models/testing/chat_peer';
 import { signedInKit, type KitHarness } from '../../../../tellora/testing/signed_in_kit';
 import { appValues } from '../../../app_values';
-import { FiremenPage, type FiremenPageProps } from './firemen_page';
+import { FiremenPage, loadFiremenChat, type FiremenPageProps } from './firemen_page';
+// Imported with the test file, so that loading the chat view does not count against a test's time.
+import './firemen_chat';
 import { GlobalFiremenModelService, resetFiremenForTesting } from './global_firemen_model_service';
 import { installFiremenHost, type FiremenHost } from './testing/firemen_host';
 
@@ -44,6 +46,7 @@ function sendButton(): HTMLElement {
 }
 
 beforeEach(async () => {
+  await loadFiremenChat();
   vi.useFakeTimers();
   setUncaughtHandler(() => {});
   fake = installFiremenHost();

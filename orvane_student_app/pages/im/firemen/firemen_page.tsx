@@ -2,7 +2,6 @@ import { PageState } from '../../../../kestro_app/route_lifecycle';
 import { usePageState } from '../../../../kestro_app/use_page_state';
 import { unawaited } from '../../../../platform/toolkit';
 import { shellServices } from '../../../im_stand_in/shell_services';
-import { FiremenChat } from './firemen_chat';
 import { FiremenFakeChat } from './firemen_fake_chat';
 import { firemenLog } from './firemen_log';
 import type { FiremenModel } from './firemen_model';
@@ -10,6 +9,15 @@ import { FiremenPageStatus } from './firemen_page_status';
 import { GlobalFiremenModelService } from './global_firemen_model_service';
 import { KeyBordViewModel } from './key_bord_view_model';
 import { Unavailable } from './unavailable';
+import { lazyPage } from '../../../routes/lazy_page';
+import { prefetchWhenIdle } from '../../../routes/prefetch_when_idle';
+
+// The class group's chat view loads on demand; the page itself is in the first load, so that it
+// takes the route's status before any later one the host sends.
+const firemenChat = lazyPage(() => import('./firemen_chat').then((m) => m.FiremenChat));
+
+/** Loads the class group's chat view (tests that show it at once wait for this). */
+export const loadFiremenChat = firemenChat.prefetch;
 
 export interface FiremenPageProps {
   classRoomId: number;
@@ -46,6 +54,7 @@ export class FiremenPageState extends PageState {
     model.pageStatus.addListener(this._onPageStatusChange);
     model.changePageStatus(this._props.chatEnable, this._props.chatGroupId, this._props.disableText);
     model.plumeViewVisibleStatus.addListener(this._plumeViewVisibleListener);
+    prefetchWhenIdle([firemenChat.prefetch]);
   }
 
   override dispose(): void {
@@ -77,7 +86,7 @@ export function FiremenPage(props: FiremenPageProps) {
   firemenLog(`FiremenPage build: value=${status}`);
   if (status === FiremenPageStatus.chat && model.conversation !== undefined) {
     return (
-      <FiremenChat
+      <firemenChat.Page
         key={model.conversation.conversationID}
         conversation={model.conversation}
         firstMessageSource={() => model.consumeFirstMessageIfNeed()}
