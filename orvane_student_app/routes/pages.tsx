@@ -3,7 +3,7 @@ import { EmptyPage } from '../pages/placeholders/placeholder_pages';
 import { Conversation } from '../pages/im/conversation';
 import { FiremenPage } from '../pages/im/firemen/firemen_page';
 import { CallingConfig } from '../pages/im/calling/calling_config';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../platform/toolkit';
 import { callingStep, chatStep, conversationStep, firemenStep } from './route_steps';
 
 // Only the IM tab's conversation list and the in-class page (without its chat view) are in the

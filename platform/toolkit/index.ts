@@ -12,3 +12,5 @@ export * from './toolkit_error_hook';
 export * from './guarded_scope';
 export * from './navigator';
 export * from './overlays';
+export * from './lazy_page';
+export * from './prefetch_when_idle';

@@ -1,6 +1,14 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ImConversation } from '../../../../platform/im/records';
-import { PageRoute, unawaited, useNavigator, type NavigatorModel } from '../../../../platform/toolkit';
+import {
+  PageRoute,
+  prefetchWhenIdle,
+  unawaited,
+  useNavigator,
+  type NavigatorModel,
+} from '../../../../platform/toolkit';
+import { loadImageScreen } from '../../../../tellora/ui/widgets/image_screen/open_image_screen';
+import { loadVideoScreen } from '../../../../tellora/ui/widgets/video_screen/open_video_screen';
 import { usePageState } from '../../../../kestro_app/use_page_state';
 import { UserInfoViewModel } from '../../../../tellora/business_logic/view_models/user_info_view_model';
 import { serviceLocator } from '../../../../tellora/data_services/service_locator';
@@ -13,8 +21,7 @@ import { VoxletChat } from '../../../../tellora/ui/views/TelloraChat/chat_view/v
 import { QuessaRouter } from '../../../view_models/quessa_router';
 import { OrvaneCustomMessageCardUtils } from '../custom_message/jump_to_browser';
 import { orvaneCustomMessageItemBuilder } from '../custom_message/orvane_ui_kit_custom_elem';
-import { GroupApplicationList } from '../profile/group_application_list';
-import { GroupProfilePage } from '../profile/group_profile_page';
+import { groupApplicationListPage, groupProfilePage, loadProfilePages } from '../profile/profile_pages';
 import { useProfileNavigator } from '../profile/profile_navigator';
 import { BackIcon, MoreIcon } from './chat_icons';
 import { handleChatLink } from './chat_links';
@@ -55,6 +62,8 @@ export function Chat({ conversation: given }: { conversation: ImConversation }) 
   const [hooks] = useState(() => chatPageHooks(given, serviceLocator.get(UserInfoViewModel)));
   const conversationID = chatConversationID(conversation);
   const convType = convTypeOfConversation(conversation);
+  // What a tap in the chat opens next (viewers, profiles) loads while the chat is idle.
+  useEffect(() => prefetchWhenIdle([loadImageScreen, loadVideoScreen, loadProfilePages]), []);
 
   const onAvatarTap = (userID: string) =>
     unawaited(QuessaRouter.jumpToUserProfile(profileNavigator, userID, conversation));
@@ -79,7 +88,7 @@ export function Chat({ conversation: given }: { conversation: ImConversation }) 
       );
       return;
     }
-    unawaited(pushGroupPage(navigator, 'groupProfile', () => <GroupProfilePage groupID={groupID} />));
+    unawaited(pushGroupPage(navigator, 'groupProfile', () => <groupProfilePage.Page groupID={groupID} />));
   };
   const config = chatPageConfig({
     conversation,
@@ -140,7 +149,7 @@ export function Chat({ conversation: given }: { conversation: ImConversation }) 
         onJoinRequestsTap={(groupID) =>
           unawaited(
             pushGroupPage(navigator, 'groupApplicationList', () => (
-              <GroupApplicationList groupID={groupID} />
+              <groupApplicationListPage.Page groupID={groupID} />
             )),
           )
         }

@@ -16,7 +16,7 @@ import padBackground from './assets/chat_bg_pad.svg';
 import { ConversationState } from './conversation_state';
 import type { ConversationDeps } from './conversation_deps';
 import { OrvaneTelloraLastMsg } from '../custom_message/orvane_tellora_last_msg';
-import { prefetchWhenIdle } from '../../../routes/prefetch_when_idle';
+import { prefetchWhenIdle } from '../../../../platform/toolkit';
 import { chatPage } from '../chat/chat_page';
 
 export interface ConversationProps {

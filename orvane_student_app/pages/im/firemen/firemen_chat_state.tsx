@@ -17,7 +17,7 @@ import { TelloraInputTextFieldController } from '../../../../tellora/ui/views/Te
 import { TelloraHistoryMessageListController } from '../../../../tellora/ui/views/TelloraChat/message_list/tellora_history_message_list_controller';
 import { EventManager } from '../../../events/event_manager';
 import { ChatEnter, ImUserInfo } from '../../../events/events';
-import { GroupApplicationList } from '../profile/group_application_list';
+import { groupApplicationListPage } from '../profile/profile_pages';
 import { firemenChatConfig } from './firemen_chat_config';
 import { firemenExtensionConfig } from './firemen_extension';
 import { kitImOps } from './firemen_im_ops';
@@ -129,7 +129,11 @@ export class FiremenChatState extends ChangeNotifier {
   /** The join-request band of the chat: the group's join requests, to accept or refuse. */
   openJoinRequests(groupID: string): void {
     if (this._navigator === null) return;
-    pushRoute(this._navigator, () => <GroupApplicationList groupID={groupID} />, 'groupApplicationList');
+    pushRoute(
+      this._navigator,
+      () => <groupApplicationListPage.Page groupID={groupID} />,
+      'groupApplicationList',
+    );
   }
 
   override dispose(): void {

@@ -9,6 +9,7 @@ import {
 import { signedInKit, type KitHarness } from '../../../../tellora/testing/signed_in_kit';
 import { appValues } from '../../../app_values';
 import { FiremenPage, loadFiremenChat, type FiremenPageProps } from './firemen_page';
+import { loadProfilePages } from '../profile/profile_pages';
 // Imported with the test file, so that loading the chat view does not count against a test's time.
 import './firemen_chat';
 import { GlobalFiremenModelService, resetFiremenForTesting } from './global_firemen_model_service';
@@ -46,7 +47,7 @@ function sendButton(): HTMLElement {
 }
 
 beforeEach(async () => {
-  await loadFiremenChat();
+  await Promise.all([loadFiremenChat(), loadProfilePages()]);
   vi.useFakeTimers();
   setUncaughtHandler(() => {});
   fake = installFiremenHost();

@@ -1,6 +1,6 @@
 import { PageState } from '../../../../kestro_app/route_lifecycle';
 import { usePageState } from '../../../../kestro_app/use_page_state';
-import { unawaited } from '../../../../platform/toolkit';
+import { lazyPage, prefetchWhenIdle, unawaited } from '../../../../platform/toolkit';
 import { shellServices } from '../../../im_stand_in/shell_services';
 import { FiremenFakeChat } from './firemen_fake_chat';
 import { firemenLog } from './firemen_log';
@@ -9,8 +9,6 @@ import { FiremenPageStatus } from './firemen_page_status';
 import { GlobalFiremenModelService } from './global_firemen_model_service';
 import { KeyBordViewModel } from './key_bord_view_model';
 import { Unavailable } from './unavailable';
-import { lazyPage } from '../../../routes/lazy_page';
-import { prefetchWhenIdle } from '../../../routes/prefetch_when_idle';
 
 // The class group's chat view loads on demand; the page itself is in the first load, so that it
 // takes the route's status before any later one the host sends.

@@ -1,8 +1,7 @@
 import { createElement, useMemo } from 'react';
 import { PageRoute, useNavigator, type NavigatorModel } from '../../../../platform/toolkit';
 import type { ProfileNavigator, ProfilePageRequest } from '../../../view_models/quessa_router';
-import { MultiProfilePage } from './multi_profile_page';
-import { UserProfilePage } from './user_profile_page';
+import { multiProfilePage, userProfilePage } from './profile_pages';
 
 /** Pushes the profile pages on a page stack; a push resolves when the page is closed. */
 export class PageStackProfileNavigator implements ProfileNavigator {
@@ -11,8 +10,8 @@ export class PageStackProfileNavigator implements ProfileNavigator {
   async push(request: ProfilePageRequest): Promise<void> {
     const page =
       request.page === 'userProfile'
-        ? () => createElement(UserProfilePage, { userID: request.userID })
-        : () => createElement(MultiProfilePage, { userID: request.userID, groupID: request.groupID });
+        ? () => createElement(userProfilePage.Page, { userID: request.userID })
+        : () => createElement(multiProfilePage.Page, { userID: request.userID, groupID: request.groupID });
     await this._navigator.push(new PageRoute(page, { name: request.page }));
   }
 }

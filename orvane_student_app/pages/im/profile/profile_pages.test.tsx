@@ -18,6 +18,7 @@ import { BOT_HELP_TIP } from './bot_help_tip';
 import { GroupProfilePage } from './group_profile_page';
 import { MultiProfilePage } from './multi_profile_page';
 import { PageStackProfileNavigator } from './profile_navigator';
+import { loadProfilePages } from './profile_pages';
 import { UserProfilePage } from './user_profile_page';
 
 vi.mock('../../../../tellora/business_logic/separate_models/vox_profile_view_model', async () => ({
@@ -34,7 +35,11 @@ vi.mock('../../../../tellora/business_logic/separate_models/vox_group_profile_mo
 const lastProfile = () => FakeProfileModel.created.at(-1)!;
 const lastGroup = () => FakeGroupProfileModel.created.at(-1)!;
 
-beforeAll(setUpKitViews);
+beforeAll(async () => {
+  setUpKitViews();
+  // The navigator adapter pushes the pages that load on demand; loaded first, they show at once.
+  await loadProfilePages();
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   FakeProfileModel.loads = null;

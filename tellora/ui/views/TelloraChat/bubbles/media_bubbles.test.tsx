@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ImMessage } from '../../../../../platform/im/records';
 import { makeMessage } from '../../../../testing/builders';
 import { setUrlLauncher } from '../../../widgets/link_text/url_launcher';
@@ -9,6 +9,11 @@ import { TelloraImageElem } from './tellora_image_elem';
 import { TelloraReplyElem } from './tellora_reply_elem';
 import { TelloraVideoElem } from './tellora_video_elem';
 import { chatModel, renderBubble, settle } from './testing/bubble_harness';
+import { loadImageScreen } from '../../../widgets/image_screen/open_image_screen';
+import { loadVideoScreen } from '../../../widgets/video_screen/open_video_screen';
+
+// The viewers load on demand; loaded first, a tap shows them at once.
+beforeAll(() => Promise.all([loadImageScreen(), loadVideoScreen()]));
 
 const picture = makeMessage({
   msgID: 'p1',

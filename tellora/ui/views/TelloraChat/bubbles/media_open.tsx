@@ -1,7 +1,7 @@
 import type { ImMessage } from '../../../../../platform/im/records';
 import type { NavigatorModel } from '../../../../../platform/toolkit';
-import { openImageScreen } from '../../../widgets/image_screen';
-import { openVideoScreen } from '../../../widgets/video_screen';
+import { openImageScreen } from '../../../widgets/image_screen/open_image_screen';
+import { openVideoScreen } from '../../../widgets/video_screen/open_video_screen';
 
 /** Which message a full-screen view shows, and the tag its bubble carries. */
 export interface MediaViewRequest {

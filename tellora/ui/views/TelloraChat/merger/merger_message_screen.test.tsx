@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ImMessage } from '../../../../../platform/im/records';
 import { NavigatorModel, NavigatorView } from '../../../../../platform/toolkit';
 import { makeMessage } from '../../../../testing/builders';
 import { TelloraChatConfig } from '../chat_view/tellora_chat_config';
 import { openMergedMessages } from '../bubbles/merger_open';
 import { chatModel, settle } from '../bubbles/testing/bubble_harness';
+import { loadImageScreen } from '../../../widgets/image_screen/open_image_screen';
+
+// The picture viewer loads on demand; loaded first, a tap shows it at once.
+beforeAll(() => loadImageScreen());
 
 const reply = (messageReply: unknown): ImMessage =>
   makeMessage({

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../platform/toolkit/debug_print';
+import { debugPrint } from './debug_print';
 
 type Idle = (run: () => void) => void;
 
