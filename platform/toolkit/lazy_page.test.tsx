@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy_page';
 import { prefetchWhenIdle } from './prefetch_when_idle';
@@ -16,6 +17,23 @@ it('a page loads its code when first shown, once, and renders at once after a pr
   expect(screen.getByText('hello Leo')).toBeInTheDocument();
   await page.prefetch();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('a page prefetched before its first render shows at once, and a later render keeps it mounted', async () => {
+  let mounts = 0;
+  const Counted = ({ name }: { name: string }) => {
+    useEffect(() => {
+      mounts++;
+    }, []);
+    return <p>hi {name}</p>;
+  };
+  const page = lazyPage(() => Promise.resolve(Counted));
+  await page.prefetch();
+  const view = render(<page.Page name="Mia" />);
+  expect(screen.getByText('hi Mia')).toBeInTheDocument();
+  view.rerender(<page.Page name="Leo" />);
+  expect(screen.getByText('hi Leo')).toBeInTheDocument();
+  expect(mounts).toBe(1);
 });
 
 it('a failed load is tried again by the next prefetch', async () => {
