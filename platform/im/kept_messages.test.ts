@@ -185,6 +185,13 @@ describe('placing kept messages in history pages', () => {
     expect(ids(shown)).toEqual(['k45', 'k30', 'k15', 'k1']);
   });
 
+  it('orders kept messages of the same second as they were made, whatever order the store gives', () => {
+    const made = (ms: number, n: number) => msg(`local-${ms.toString(36)}-${n.toString(36)}-r`, 20, true);
+    const [first, second, third] = [made(20_100, 1), made(20_900, 9), made(20_900, 10)];
+    const merged = mergeKeptIntoPage({ page: [msg('a', 20)], kept: [first, third, second], count: 20 });
+    expect(ids(merged.page)).toEqual([third.id, second.id, first.id, 'a']);
+  });
+
   it('leaves out a kept message the page holds under its local id', () => {
     const merged = mergeKeptIntoPage({ page: [msg('x', 10)], kept: [msg('x', 10, true)], count: 20 });
     expect([ids(merged.page), merged.delivered]).toEqual([['x'], ['x']]);

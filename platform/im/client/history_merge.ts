@@ -1,4 +1,5 @@
 import type { ImMessage } from '../records';
+import { newerLocalIdFirst } from './message_factory';
 
 export interface KeptPageInput {
   /** The service's page, newest first. */
@@ -39,7 +40,8 @@ export function mergeKeptIntoPage(input: KeptPageInput): KeptPage {
         messageTypeList === undefined || messageTypeList.length === 0 || messageTypeList.includes(m.elemType),
     )
     .filter((m) => timeOf(m) >= oldest && (before === undefined || timeOf(m) < before))
-    .sort((a, b) => timeOf(b) - timeOf(a));
+    // Times are in seconds: kept messages of the same second go in the order they were made.
+    .sort((a, b) => timeOf(b) - timeOf(a) || newerLocalIdFirst(a.id, b.id));
   const merged: ImMessage[] = [];
   let next = 0;
   for (const message of page) {

@@ -12,6 +12,23 @@ export function newLocalId(): string {
   return `local-${clock.now().toString(36)}-${counter.toString(36)}-${random}`;
 }
 
+/** The creation time (ms) and counter a local id begins with; null for an id of another form. */
+function localIdParts(id: string | undefined): [number, number] | null {
+  const parts = /^local-([0-9a-z]+)-([0-9a-z]+)-/.exec(id ?? '');
+  return parts === null ? null : [parseInt(parts[1]!, 36), parseInt(parts[2]!, 36)];
+}
+
+/**
+ * Orders two local ids newest first (negative when `a` was made later), for messages of the same
+ * second; 0 when either is not a local id. Within one page the counter breaks a tie of the same ms.
+ */
+export function newerLocalIdFirst(a: string | undefined, b: string | undefined): number {
+  const pa = localIdParts(a);
+  const pb = localIdParts(b);
+  if (pa === null || pb === null) return 0;
+  return pb[0] - pa[0] || pb[1] - pa[1];
+}
+
 export type MessageContent = Omit<ImMessage, 'elemType'> & { elemType: ImElemType };
 
 /**
