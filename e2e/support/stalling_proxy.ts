@@ -4,18 +4,21 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 /**
- * A network between the browser and the IM service that can stall: plain HTTP passes through, and
- * each WebSocket frame from a client goes on to the service unless `hold` picks it, in which case
- * it waits until `release()`. Answers and events from the service always pass.
+ * A network between the browser and the IM service that can stall: plain HTTP passes through unless
+ * `refuse` picks it, and each WebSocket frame from a client goes on to the service unless `hold`
+ * picks it, in which case it waits until `release()`. Answers and events from the service always
+ * pass.
  */
 export interface StallingProxy {
   /** The address to give the simulator as its IM service (`im=`). */
   readonly url: string;
   /** Frames from clients that match are held from now on. */
   hold(match: (frame: string) => boolean): void;
+  /** HTTP requests that match (method and path) are answered 503 from now on, not passed on. */
+  refuse(match: (method: string, path: string) => boolean): void;
   /** How many frames are held now. */
   readonly heldCount: number;
-  /** The held frames go on, in order; nothing more is held. */
+  /** The held frames go on, in order; nothing more is held or refused. */
   release(): void;
   close(): Promise<void>;
 }
@@ -28,10 +31,17 @@ function textOf(data: RawData): string {
 export async function startStallingProxy(target: string): Promise<StallingProxy> {
   const upstream = new URL(target);
   let match: ((frame: string) => boolean) | null = null;
+  let refusing: ((method: string, path: string) => boolean) | null = null;
   const held: (() => void)[] = [];
   const sockets = new Set<WebSocket>();
 
   const server: Server = createServer((req, res) => {
+    if (refusing !== null && refusing(req.method ?? 'GET', req.url ?? '/')) {
+      // With the CORS header, so the page reads the status instead of a bare network error.
+      req.resume();
+      res.writeHead(503, { 'Access-Control-Allow-Origin': req.headers.origin ?? '*' }).end('refused');
+      return;
+    }
     const forwarded = request(
       {
         host: upstream.hostname,
@@ -85,8 +95,12 @@ export async function startStallingProxy(target: string): Promise<StallingProxy>
     get heldCount() {
       return held.length;
     },
+    refuse: (picks) => {
+      refusing = picks;
+    },
     release: () => {
       match = null;
+      refusing = null;
       for (const send of held.splice(0)) send();
     },
     close: async () => {

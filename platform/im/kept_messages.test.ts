@@ -1,12 +1,17 @@
+// @vitest-environment node
 // Unsent and failed messages outlive a reload: a second client over the same local store (the page
 // loaded again) shows them in their conversation's history, in time order, still failed, and can
-// resend them under their own local id.
+// resend them under their own local id; a picture, voice or file whose upload never happened comes
+// back with its bytes under an address of the new page.
+import { resolveObjectURL } from 'node:buffer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestImService, type TestImService } from '../../im_service/testing';
 import { mergeKeptIntoPage } from './client/history_merge';
+import { LOST_FILE_DESC } from './client/kept_messages';
+import type { ImClientOptions } from './client/session';
 import { MemoryLocalMessageStore, type LocalMessageStore } from './local_store';
 import { ImManager } from './managers/im_manager';
-import { ImHistoryGetType, ImLogLevel, ImMessageStatus, type ImMessage } from './records';
+import { ImCode, ImHistoryGetType, ImLogLevel, ImMessageStatus, type ImMessage } from './records';
 import { setDebugPrintSink } from '../toolkit';
 
 let test: TestImService;
@@ -36,11 +41,17 @@ const settle = async () => {
 };
 
 /** A page of the module signed in as `userID`, over `store` as its local store. */
-async function page(userID: string, store: LocalMessageStore, received: ImMessage[] = []) {
+async function page(
+  userID: string,
+  store: LocalMessageStore,
+  received: ImMessage[] = [],
+  options: Partial<ImClientOptions> = {},
+) {
   const im = new ImManager({
     wireFactory: () => Promise.resolve(test.connect()),
     localMessages: store,
     backoffInitialMs: 60_000,
+    ...options,
   });
   clients.push(im);
   await im.initSDK(test.appID, ImLogLevel.debug, {});
@@ -138,6 +149,115 @@ describe('kept messages across a reload', () => {
     await settle();
     const reloaded = await page('ann', store);
     expect(texts(await history(reloaded))).toEqual([['in flight', ImMessageStatus.sendFail]]);
+  });
+});
+
+describe('the local file of a failed media message across a reload', () => {
+  const HTTP = 'http://127.0.0.1:8787';
+
+  /**
+   * The page's fetch: reads its own blob addresses (a revoked one fails, as a closed page's does)
+   * and answers uploads while `up` is set, keeping each uploaded body.
+   */
+  function network() {
+    const net = { up: false, uploads: [] as Uint8Array[], reads: [] as string[] };
+    const fetch = async (input: string, init?: { method?: string; body?: Blob }) => {
+      if (init?.method === 'POST') {
+        if (!net.up) return { ok: false, status: 503 };
+        net.uploads.push(new Uint8Array(await init.body!.arrayBuffer()));
+        const n = net.uploads.length;
+        return {
+          ok: true,
+          status: 200,
+          json: () => Promise.resolve({ url: `${HTTP}/media/u${n}`, uuid: `u${n}`, size: 9 }),
+        };
+      }
+      net.reads.push(input);
+      const blob = resolveObjectURL(input);
+      if (blob === undefined) throw new TypeError('Failed to fetch');
+      return { ok: true, status: 200, blob: () => Promise.resolve(blob) };
+    };
+    return { net, options: { httpBase: HTTP, fetch: fetch as never } };
+  }
+
+  const bytesAt = async (address: string) => new Uint8Array(await resolveObjectURL(address)!.arrayBuffer());
+
+  /** Page one: a picture picked as an address of this page, whose upload is refused. */
+  async function failedPicture(
+    store: LocalMessageStore,
+    bytes: Uint8Array,
+    options: Partial<ImClientOptions>,
+  ) {
+    const ann = await page('ann', store, [], options);
+    const picked = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    const messages = ann.getMessageManager();
+    const created = (await messages.createImageMessage(picked)).data!;
+    const result = await messages.sendMessage({ id: created.id, receiver: 'bob', groupID: '' });
+    expect(result.data?.status).toBe(ImMessageStatus.sendFail);
+    await settle();
+    // The page goes, and its addresses with it.
+    URL.revokeObjectURL(picked);
+    await ann.logout();
+    return { id: created.id, picked };
+  }
+
+  it('comes back drawn from its kept bytes, resends them, and is no longer kept once sent', async () => {
+    const store = new MemoryLocalMessageStore();
+    const bobGot: ImMessage[] = [];
+    await page('bob', new MemoryLocalMessageStore(), bobGot);
+    const { net, options } = network();
+    const bytes = Uint8Array.from([137, 80, 78, 71, 1, 2, 3, 4, 5]);
+    const { id, picked } = await failedPicture(store, bytes, options);
+    expect((await store.loadFiles('ann')).map((f) => [f.id, f.slot, f.bytes.size])).toEqual([
+      [id, 'image', 9],
+    ]);
+
+    const reloaded = await page('ann', store, [], options);
+    const [shown] = await history(reloaded);
+    expect(shown).toMatchObject({ id, status: ImMessageStatus.sendFail });
+    const address = shown!.imageElem!.path!;
+    expect(address).not.toBe(picked);
+    expect(await bytesAt(address)).toEqual(bytes);
+
+    net.up = true;
+    const again = await reloaded.getMessageManager().sendMessage({ id, receiver: 'bob', groupID: '' });
+    expect(again.code).toBe(0);
+    expect(net.uploads).toEqual([bytes]);
+    await settle();
+    expect(bobGot.map((m) => m.imageElem?.imageList[0]?.url)).toEqual([`${HTTP}/media/u1`]);
+    expect([await store.load('ann'), await store.loadFiles('ann')]).toEqual([[], []]);
+  });
+
+  it('a deleted failed picture takes its bytes with it', async () => {
+    const store = new MemoryLocalMessageStore();
+    const { options } = network();
+    const { id } = await failedPicture(store, Uint8Array.from([1, 2, 3]), options);
+    const reloaded = await page('ann', store, [], options);
+    expect((await history(reloaded)).map((m) => m.id)).toEqual([id]);
+    expect((await reloaded.getMessageManager().deleteMessageFromLocalStorage(id)).code).toBe(0);
+    await settle();
+    expect([await store.load('ann'), await store.loadFiles('ann')]).toEqual([[], []]);
+  });
+
+  it('one too large to keep comes back failed, and its resend fails at once and clearly', async () => {
+    const store = new MemoryLocalMessageStore();
+    const { net, options } = network();
+    const { id } = await failedPicture(store, new Uint8Array(25 * 1024 * 1024 + 1), options);
+    expect(await store.loadFiles('ann')).toEqual([]);
+
+    const reloaded = await page('ann', store, [], options);
+    expect((await history(reloaded)).map((m) => [m.id, m.status])).toEqual([[id, ImMessageStatus.sendFail]]);
+    net.up = true;
+    const reads = net.reads.length;
+    const again = await reloaded.getMessageManager().sendMessage({ id, receiver: 'bob', groupID: '' });
+    expect([again.code, again.desc, again.data?.status]).toEqual([
+      ImCode.notFound,
+      LOST_FILE_DESC,
+      ImMessageStatus.sendFail,
+    ]);
+    expect([net.uploads.length, net.reads.length - reads]).toEqual([0, 0]);
+    await settle();
+    expect((await store.load('ann')).map((m) => m.id)).toEqual([id]);
   });
 });
 

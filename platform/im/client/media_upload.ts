@@ -1,10 +1,10 @@
 import { clock } from '../../toolkit/clock';
 import { ImImageType, type ImMessage } from '../records';
 
-/** An upload that has not finished by then fails, so a send never hangs on a stalled file. */
+/** An upload (or a read of a local file) that has not finished by then fails, so nothing hangs on it. */
 const UPLOAD_LIMIT_MS = 120_000;
 
-function withinLimit<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export function withinLimit<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
     const timer = clock.setTimeout(() => {
@@ -64,6 +64,13 @@ function baseName(path: string): string {
   return clean.split('/').pop() || 'file';
 }
 
+/** The bytes of a local file: a page address or a device path the host handed over. */
+export async function readLocalFile(fetchFn: typeof fetch, path: string, signal: AbortSignal): Promise<Blob> {
+  const source = await fetchFn(path, { signal });
+  if (!source.ok) throw new Error(`reading the local file failed (${source.status})`);
+  return source.blob();
+}
+
 async function uploadOnce(
   httpBase: string,
   userSig: string,
@@ -71,9 +78,7 @@ async function uploadOnce(
   request: { path: string; name: string; kind: UploadKind; signal: AbortSignal },
 ): Promise<UploadAnswer> {
   const { path, name, kind, signal } = request;
-  const source = await fetchFn(path, { signal });
-  if (!source.ok) throw new Error(`reading the local file failed (${source.status})`);
-  const body = await source.blob();
+  const body = await readLocalFile(fetchFn, path, signal);
   const query = new URLSearchParams({ name: name || baseName(path), type: kind });
   const answer = await fetchFn(`${httpBase.replace(/\/$/, '')}/media/upload?${query.toString()}`, {
     method: 'POST',

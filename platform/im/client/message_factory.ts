@@ -58,6 +58,10 @@ export class CreatedMessages {
     return message ? freshCopy(message) : undefined;
   }
 
+  has(id: string): boolean {
+    return this._byId.has(id);
+  }
+
   /** Keeps the latest local state (e.g. uploaded URLs) so a resend does not upload again. */
   update(message: ImMessage): void {
     if (message.id && this._byId.has(message.id)) this._byId.set(message.id, freshCopy(message));

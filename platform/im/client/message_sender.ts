@@ -7,8 +7,8 @@ import {
   type ImValueResult,
 } from '../records';
 import { MemoryLocalMessageStore } from '../local_store';
-import { KeptMessages } from './kept_messages';
-import { httpUploader, uploadMedia, type Uploader } from './media_upload';
+import { KeptMessages, LOST_FILE_DESC } from './kept_messages';
+import { httpUploader, readLocalFile, uploadMedia, withinLimit, type Uploader } from './media_upload';
 import { CreatedMessages } from './message_factory';
 import { invalidArgument } from './results';
 import type { ImSession } from './session';
@@ -44,7 +44,10 @@ export class MessageSender {
   private _uploader: Uploader | null = null;
 
   constructor(private readonly _session: ImSession) {
-    this.kept = new KeptMessages(_session.options.localMessages ?? new MemoryLocalMessageStore());
+    this.kept = new KeptMessages(
+      _session.options.localMessages ?? new MemoryLocalMessageStore(),
+      _session.options.httpBase ?? '',
+    );
   }
 
   async send(params: ImSendMessageParams): Promise<ImValueResult<ImMessage>> {
@@ -72,10 +75,16 @@ export class MessageSender {
     if (params.needReadReceipt !== undefined) message.needReadReceipt = params.needReadReceipt;
     if (params.cloudCustomData !== undefined) message.cloudCustomData = params.cloudCustomData;
     if (params.offlinePushInfo !== undefined) message.offlinePushInfo = params.offlinePushInfo;
+    // Its file stayed with an earlier page: an upload could only fail, and less clearly.
+    if (this.kept.lostFile(params.id)) return failed(ImCode.notFound, LOST_FILE_DESC, message);
     if (keep) {
-      // Addressed from now on, so a reload finds it in its conversation.
+      // Addressed from now on, so a reload finds it in its conversation; its files are read while
+      // their addresses still work.
       this.created.update(message);
       this.kept.keep(this._session.userID, message);
+      this.kept.keepFiles(this._session.userID, message, (path) =>
+        withinLimit((signal) => readLocalFile(this._fetch(), path, signal)),
+      );
     }
     const withMedia = await this._upload(message);
     if ('error' in withMedia) return failed(ImCode.network, withMedia.error, message);
@@ -125,11 +134,11 @@ export class MessageSender {
   }
 
   private _uploaderFor(httpBase: string): Uploader {
-    this._uploader ??= httpUploader(
-      httpBase,
-      () => this._session.userSig,
-      this._session.options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
-    );
+    this._uploader ??= httpUploader(httpBase, () => this._session.userSig, this._fetch());
     return this._uploader;
+  }
+
+  private _fetch(): typeof fetch {
+    return this._session.options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 }

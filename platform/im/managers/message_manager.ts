@@ -205,7 +205,7 @@ export class ImMessageManager {
 
   /** Takes back the kept messages, with the user's name and picture as their rows show them. */
   private async _restore(userID: string): Promise<void> {
-    const kept = await this._sender.kept.restore(userID);
+    const kept = await this._sender.kept.restore(userID, (id) => this._sender.created.has(id));
     if (kept.length === 0) return;
     const self = await this._session.call('getUsersInfo', { userIDList: [userID] });
     const profile = self.data?.[0];

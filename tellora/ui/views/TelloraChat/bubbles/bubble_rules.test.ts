@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ImMessage } from '../../../../../platform/im/records';
+import { ImMessageStatus, type ImMessage } from '../../../../../platform/im/records';
 import { makeMessage } from '../../../../testing/builders';
 import { customElemContent, linkDetailsLabel } from './custom_elem_content';
 import { fileExtension, fileIconAsset, showFileSize } from './file_rules';
@@ -80,6 +80,17 @@ describe('image and video sources', () => {
     expect(imageSources(msg, false, 1299).displayUrl).toBe('blob:http://app/own');
     expect(imageSources(msg, false, 1300).displayUrl).toBe('http://cdn/small.png');
     expect(imageSources(msg, true, 5000).displayUrl).toBe('blob:http://app/own');
+  });
+
+  it('draws an own failed picture from its local copy however old, since the service has none', () => {
+    const failed = image({
+      isSelf: true,
+      timestamp: 1000,
+      status: ImMessageStatus.sendFail,
+      imageElem: { path: 'blob:http://app/own', imageList: [] },
+    });
+    expect(imageSources(failed, false, 90_000).displayUrl).toBe('blob:http://app/own');
+    expect(isNeedShowLocalPath({ ...failed, isSelf: false }, false, 90_000)).toBe(false);
   });
 
   it("never uses another sender's path, and takes the small entry's aspect ratio", () => {

@@ -32,13 +32,17 @@ export function safeMediaUrl(url: string | undefined): string {
 
 /**
  * The sender's own copy of a picture is an object URL of this page, kept for an own message
- * that was seen sending or was sent less than five minutes ago. A path of another device, or of a
- * received message, is never read.
+ * that was seen sending or was sent less than five minutes ago, and for one that failed, however
+ * old: the service has no copy of it to draw (the IM client gives a failed message kept from an
+ * earlier page an address of this one). A path of another device, or of a received message, is
+ * never read.
  */
 export function isNeedShowLocalPath(message: ImMessage, seenSending: boolean, nowSeconds: number): boolean {
   if (message.isSelf !== true) return false;
   const sent = message.timestamp ?? nowSeconds;
-  return seenSending || nowSeconds - sent < LOCAL_PICTURE_SECONDS;
+  return (
+    seenSending || message.status === ImMessageStatus.sendFail || nowSeconds - sent < LOCAL_PICTURE_SECONDS
+  );
 }
 
 export function ownObjectUrl(path: string | undefined): string {
