@@ -182,16 +182,26 @@ describe('the local file of a failed media message across a reload', () => {
 
   const bytesAt = async (address: string) => new Uint8Array(await resolveObjectURL(address)!.arrayBuffer());
 
-  /** Page one: a picture picked as an address of this page, whose upload is refused. */
-  async function failedPicture(
+  /** Page one: a picture (or voice, or file) picked as an address of this page, whose upload is refused. */
+  type Kind = 'picture' | 'voice' | 'file';
+  const create = (im: ImManager, kind: Kind, path: string) => {
+    const messages = im.getMessageManager();
+    if (kind === 'voice') return messages.createSoundMessage(path, 3);
+    if (kind === 'file') return messages.createFileMessage(path, 'notes.pdf');
+    return messages.createImageMessage(path);
+  };
+  const pathOf = (m: ImMessage) => m.imageElem?.path ?? m.soundElem?.path ?? m.fileElem?.path ?? '';
+
+  async function failedMedia(
     store: LocalMessageStore,
     bytes: Uint8Array,
     options: Partial<ImClientOptions>,
+    kind: Kind = 'picture',
   ) {
     const ann = await page('ann', store, [], options);
-    const picked = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    const picked = URL.createObjectURL(new Blob([bytes as BlobPart]));
     const messages = ann.getMessageManager();
-    const created = (await messages.createImageMessage(picked)).data!;
+    const created = (await create(ann, kind, picked)).data!;
     const result = await messages.sendMessage({ id: created.id, receiver: 'bob', groupID: '' });
     expect(result.data?.status).toBe(ImMessageStatus.sendFail);
     await settle();
@@ -207,7 +217,7 @@ describe('the local file of a failed media message across a reload', () => {
     await page('bob', new MemoryLocalMessageStore(), bobGot);
     const { net, options } = network();
     const bytes = Uint8Array.from([137, 80, 78, 71, 1, 2, 3, 4, 5]);
-    const { id, picked } = await failedPicture(store, bytes, options);
+    const { id, picked } = await failedMedia(store, bytes, options);
     expect((await store.loadFiles('ann')).map((f) => [f.id, f.slot, f.bytes.size])).toEqual([
       [id, 'image', 9],
     ]);
@@ -228,10 +238,29 @@ describe('the local file of a failed media message across a reload', () => {
     expect([await store.load('ann'), await store.loadFiles('ann')]).toEqual([[], []]);
   });
 
+  it.each(['voice', 'file'] as const)(
+    'a failed %s comes back the same way and resends its bytes',
+    async (kind) => {
+      const store = new MemoryLocalMessageStore();
+      const { net, options } = network();
+      const bytes = Uint8Array.from([9, 8, 7, 6]);
+      const { id, picked } = await failedMedia(store, bytes, options, kind);
+      const reloaded = await page('ann', store, [], options);
+      const [shown] = await history(reloaded);
+      expect(pathOf(shown!)).not.toBe(picked);
+      expect(await bytesAt(pathOf(shown!))).toEqual(bytes);
+      net.up = true;
+      expect(
+        (await reloaded.getMessageManager().sendMessage({ id, receiver: 'bob', groupID: '' })).code,
+      ).toBe(0);
+      expect(net.uploads).toEqual([bytes]);
+    },
+  );
+
   it('a deleted failed picture takes its bytes with it', async () => {
     const store = new MemoryLocalMessageStore();
     const { options } = network();
-    const { id } = await failedPicture(store, Uint8Array.from([1, 2, 3]), options);
+    const { id } = await failedMedia(store, Uint8Array.from([1, 2, 3]), options);
     const reloaded = await page('ann', store, [], options);
     expect((await history(reloaded)).map((m) => m.id)).toEqual([id]);
     expect((await reloaded.getMessageManager().deleteMessageFromLocalStorage(id)).code).toBe(0);
@@ -242,7 +271,7 @@ describe('the local file of a failed media message across a reload', () => {
   it('one too large to keep comes back failed, and its resend fails at once and clearly', async () => {
     const store = new MemoryLocalMessageStore();
     const { net, options } = network();
-    const { id } = await failedPicture(store, new Uint8Array(25 * 1024 * 1024 + 1), options);
+    const { id } = await failedMedia(store, new Uint8Array(25 * 1024 * 1024 + 1), options);
     expect(await store.loadFiles('ann')).toEqual([]);
 
     const reloaded = await page('ann', store, [], options);
