@@ -127,6 +127,21 @@ describe('kept messages across a reload', () => {
     ]);
   });
 
+  it("a failed message in a history page carries the user's own name and picture", async () => {
+    test.createUser({ userID: 'cat', nickName: 'Cat', faceUrl: 'https://example.com/cat.png' });
+    const cat = await page('cat', new MemoryLocalMessageStore());
+    test.holdFrames((f) => f.op === 'sendMessage');
+    const stuck = await send(cat, 'stuck');
+    await at(40);
+    expect((await stuck.result).data?.status).toBe(ImMessageStatus.sendFail);
+    const [failed] = await history(cat);
+    expect([failed?.textElem?.text, failed?.nickName, failed?.faceUrl]).toEqual([
+      'stuck',
+      'Cat',
+      'https://example.com/cat.png',
+    ]);
+  });
+
   it('a kept message the service got after all gives way to the service copy, and is forgotten', async () => {
     const store = new MemoryLocalMessageStore();
     const ann = await page('ann', store);

@@ -178,9 +178,10 @@ export class ImMessageManager {
     await this._restored;
     // Failed ones only: a message being sent now is in the caller's list already, and its page copy
     // would outlive the send's answer.
-    const kept = this._sender.created
-      .ofConversation(params)
-      .filter((m) => m.status === ImMessageStatus.sendFail);
+    const kept = await this._withOwnLook(
+      this._session.userID,
+      this._sender.created.ofConversation(params).filter((m) => m.status === ImMessageStatus.sendFail),
+    );
     const anchor = params.lastMsgID;
     const keptAnchor = kept.find((m) => anchor !== undefined && m.id === anchor);
     if (keptAnchor !== undefined) {
@@ -207,17 +208,25 @@ export class ImMessageManager {
   private async _restore(userID: string): Promise<void> {
     const kept = await this._sender.kept.restore(userID, (id) => this._sender.created.has(id));
     if (kept.length === 0) return;
+    const own = kept.map((m) => ({ ...m, sender: userID, isSelf: true }));
+    this._sender.created.adopt(await this._withOwnLook(userID, own));
+  }
+
+  /**
+   * The user's own messages with the name and picture their rows show: a message made here carries
+   * neither (the service stamps them only on what it stores), so a failed one, a forwarded copy
+   * above all, would show the default picture.
+   */
+  private async _withOwnLook(userID: string | null, messages: ImMessage[]): Promise<ImMessage[]> {
+    if (userID === null || messages.every((m) => m.nickName !== undefined && m.faceUrl !== undefined))
+      return messages;
     const self = await this._session.call('getUsersInfo', { userIDList: [userID] });
     const profile = self.data?.[0];
-    this._sender.created.adopt(
-      kept.map((m) => ({
-        ...m,
-        sender: userID,
-        isSelf: true,
-        nickName: m.nickName ?? profile?.nickName ?? '',
-        faceUrl: m.faceUrl ?? profile?.faceUrl ?? '',
-      })),
-    );
+    return messages.map((m) => ({
+      ...m,
+      nickName: m.nickName ?? profile?.nickName ?? '',
+      faceUrl: m.faceUrl ?? profile?.faceUrl ?? '',
+    }));
   }
 
   private _withKept(
