@@ -12,7 +12,7 @@ import { RouteHistoryManager } from './route_history/route_history_manager';
 import { pages } from './routes/pages';
 import { beforeFirstPage } from './routes/route_steps';
 import { SentryManager } from './sentry/sentry_manager';
-import { rootTextStyle } from './utils/text_styles';
+import { APP_FONT_FAMILY, rootTextStyle } from './utils/text_styles';
 
 /** The root app's state: its own app lifecycle and the route builder over the route table. */
 export class OrvaneAppState extends AppLifecycle {
@@ -68,5 +68,15 @@ export function OrvaneApp({ state, navigation }: { state: OrvaneAppState; naviga
     state.start();
     return () => state.stop();
   }, [state]);
+  useEffect(() => {
+    // What is drawn over the whole screen from the document's body (the voice recording panel)
+    // lives outside the root element: it takes the root's face too, not the browser's serif one.
+    const body = document.body.style;
+    const before = body.fontFamily;
+    body.fontFamily = APP_FONT_FAMILY;
+    return () => {
+      body.fontFamily = before;
+    };
+  }, []);
   return <HybridApp state={navigation} builder={wrap} title="" textStyle={rootTextStyle} />;
 }

@@ -12,6 +12,7 @@ import { RouteHistoryManager, ROUTE_HISTORY_KEY } from './route_history/route_hi
 import { FormatException } from './routes/route_args';
 import { SentryManager } from './sentry/sentry_manager';
 import { startModule } from './start_module';
+import { APP_FONT_FAMILY } from './utils/text_styles';
 
 let host: HostBridge;
 let started: { root: Root; scope: GuardedScope } | null = null;
@@ -55,6 +56,17 @@ const nav = (m: string, a?: unknown) => act(() => host.invoke('hybrid/navigation
 const back = () => act(() => host.invoke('plume_platform', 'popRoute'));
 
 describe('the module shell', () => {
+  it("gives the document's body the app's face, for what is drawn over the screen outside the root", () => {
+    expect(document.body.style.fontFamily).toBe('');
+    start('/');
+    expect(document.body.style.fontFamily).toBe(APP_FONT_FAMILY);
+    const running = started!;
+    started = null;
+    act(() => running.root.unmount());
+    running.scope.close();
+    expect(document.body.style.fontFamily).toBe('');
+  });
+
   it('shows the developer page with "/user_start" and no list when nothing is stored', async () => {
     start('/');
     const field = await screen.findByRole('textbox', { name: 'Route' });
