@@ -97,9 +97,11 @@ export async function groupMembers(
   size: number,
 ): Promise<{ userID: string; userSig: string }[]> {
   const members: { userID: string; userSig: string }[] = [];
-  for (let i = 0; i < size; i++) {
-    const userID = `${groupID}_m${i}`;
-    members.push({ userID, userSig: await svc.user(userID) });
+  // In slices of 50 at once: the set-up is not measured, and one by one it took a minute.
+  for (let i = 0; i < size; i += 50) {
+    const ids = Array.from({ length: Math.min(50, size - i) }, (_, k) => `${groupID}_m${i + k}`);
+    const sigs = await Promise.all(ids.map((userID) => svc.user(userID)));
+    ids.forEach((userID, k) => members.push({ userID, userSig: sigs[k]! }));
   }
   await svc.admin('/admin/groups', {
     groupID,

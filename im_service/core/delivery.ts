@@ -48,12 +48,14 @@ export function recipientsOf(svc: ImService, row: MessageRow): string[] {
 
 /**
  * Each step reads or writes every receiver at once (a few statements per message, not per
- * receiver), then the events go to each receiver's sessions.
+ * receiver), then the events go to each receiver's sessions. Answers the message as its sender
+ * sees it (undefined when the sender is not among the receivers).
  */
-export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOptions): void {
+export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOptions): ImMessage | undefined {
   const body = JSON.parse(row.body) as MessageBody;
   const atList = body.atUserList ?? [];
-  const viewFor = messageViews(svc, row);
+  const sender = svc.users.get(row.sender);
+  const viewFor = messageViews(svc, row, sender);
   const group = row.group_id !== null ? svc.groups.get(row.group_id) : undefined;
   const keys = recipientsOf(svc, row).map((owner) => ({ owner, convID: conversationIDFor(row, owner) }));
   const before = svc.conversations.getMany(keys);
@@ -80,12 +82,19 @@ export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOpti
   svc.messages.addInboxMany(seqs, row.msg_id);
   const totals = opts.countUnread ? svc.conversations.totalUnreadOf(owners) : new Map<string, number>();
   const remarks = svc.friends.remarksOf(owners, row.sender);
+  let senderView: ImMessage | undefined;
   for (const { owner, unreadAdd } of entries) {
     const seq = seqs.get(owner) ?? 0;
-    const view = viewFor(owner, { fresh: true, remark: remarks.get(owner) ?? '' });
+    const remark = remarks.get(owner) ?? '';
+    const view = viewFor(owner, { fresh: true, remark });
+    if (owner === row.sender) senderView = view;
     // The message just stored is the conversation's newest. Each frame is encoded on its own, so
-    // the two may share the view.
-    const conv = conversationView(svc, after.get(owner)!, { last: view, group });
+    // the two may share the view. A receiver's one-to-one peer is the sender, read above.
+    const conv = conversationView(svc, after.get(owner)!, {
+      last: view,
+      group,
+      ...(row.group_id === null && owner !== row.sender ? { peer: { row: sender, remark } } : {}),
+    });
     const convEvent = before.get(owner)?.listed === 1 ? 'onConversationChanged' : 'onNewConversation';
     const total = totals.get(owner) ?? 0;
     for (const s of svc.hub.sessionsOf(owner)) {
@@ -96,6 +105,7 @@ export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOpti
     const recvOpt = before.get(owner)?.recv_opt ?? 0;
     if (owner !== row.sender && opts.countUnread) recordPush(svc, owner, row, view, opts.push, recvOpt);
   }
+  return senderView;
 }
 
 /** Delivers a message that is never stored (typing notices) to the online sessions only. */

@@ -5,6 +5,7 @@ import type { ImService } from './service';
 import { orderKey, type ConversationRow } from './store/conversations';
 import type { GroupRow } from './store/groups';
 import { c2cKey, groupKey, type MessageBody, type MessageRow } from './store/messages';
+import type { UserRow } from './store/users';
 
 export interface ViewOptions {
   /** The message was stored just now: nobody has per-user values on it yet. */
@@ -20,8 +21,8 @@ export interface ViewOptions {
 export function messageViews(
   svc: ImService,
   row: MessageRow,
+  sender: UserRow | undefined = svc.users.get(row.sender),
 ): (viewer: string, options?: ViewOptions) => ImMessage {
-  const sender = svc.users.get(row.sender);
   const nameCard =
     row.group_id === null ? '' : (svc.groups.member(row.group_id, row.sender)?.name_card ?? '');
   return (viewer, options = {}) => {
@@ -66,14 +67,20 @@ export function convKeyOf(owner: string, convID: string): string {
   return convID.startsWith('c2c_') ? c2cKey(owner, convID.slice(4)) : groupKey(convID.slice(6));
 }
 
-/**
- * A conversation as its owner sees it. `known` spares lookups a caller already made: the newest
- * message's view (null: none) and the group's row.
- */
+/** What a caller of `conversationView` already read, so that it is not read again. */
+export interface KnownParts {
+  /** The newest message's view; null: there is none. */
+  last?: ImMessage | null;
+  group?: GroupRow | undefined;
+  /** A one-to-one conversation's peer and the owner's remark for it. */
+  peer?: { row: UserRow | undefined; remark: string };
+}
+
+/** A conversation as its owner sees it. */
 export function conversationView(
   svc: ImService,
   row: ConversationRow,
-  known: { last?: ImMessage | null; group?: GroupRow | undefined } = {},
+  known: KnownParts = {},
 ): ImConversation {
   const conv: ImConversation = {
     conversationID: row.conv_id,
@@ -89,9 +96,10 @@ export function conversationView(
   };
   if (conv.type === 1) {
     const userID = row.conv_id.slice(4);
-    const user = svc.users.get(userID);
+    const user = known.peer ? known.peer.row : svc.users.get(userID);
+    const remark = known.peer ? known.peer.remark : svc.friends.remark(row.owner, userID);
     conv.userID = userID;
-    conv.showName = svc.friends.remark(row.owner, userID) || user?.nick || userID;
+    conv.showName = remark || user?.nick || userID;
     conv.faceUrl = user?.face ?? '';
   } else {
     const groupID = row.conv_id.slice(6);

@@ -51,6 +51,41 @@ describe('one-to-one messages', () => {
     expect(b.named('onTotalUnreadMessageCountChanged')[0]?.args).toEqual([1]);
   });
 
+  it.each([
+    ['one-to-one', { receiver: 'B' }, 'c2c_A'],
+    ['group', { groupID: 'g1' }, 'group_g1'],
+  ])(
+    'answers a %s send and tells the receiver exactly what is stored and listed',
+    async (_kind, to, receiverConv) => {
+      test.createGroup({ groupID: 'g1', groupType: 'Work', groupName: 'G', owner: 'A', members: ['B'] });
+      test.admin.befriend('A', 'B');
+      const a = await signIn(test, 'A');
+      const b = await signIn(test, 'B');
+      await b.request('setFriendInfo', { userID: 'A', friendRemark: 'Annie' });
+      // The peer read everything up to this second: the sender's own view says so.
+      await b.request('markC2CMessageAsRead', { userID: 'A' });
+      await settle();
+      b.clear();
+      const r = await a.request('sendMessage', textSend('hi', to, 'ask-1'));
+      await settle();
+      const own = await a.request('getHistoryMessageList', {
+        count: 1,
+        ...('receiver' in to ? { userID: 'B' } : to),
+      });
+      expect(r.data).toEqual(own.data?.[0]);
+      const got = b.named('onRecvNewMessage')[0]?.args[0];
+      const theirs = await b.request('getHistoryMessageList', {
+        count: 1,
+        ...('receiver' in to ? { userID: 'A' } : to),
+      });
+      expect(got).toEqual(theirs.data?.[0]);
+      const listed = await b.request('getConversation', { conversationID: receiverConv });
+      const event = [...b.named('onNewConversation'), ...b.named('onConversationChanged')][0]?.args[0];
+      expect(event).toEqual([listed.data]);
+      if ('receiver' in to) expect(listed.data?.showName).toBe('Annie');
+    },
+  );
+
   it('answers a repeated send with the stored message and never duplicates it', async () => {
     const a = await signIn(test, 'A');
     const b = await signIn(test, 'B');

@@ -77,8 +77,13 @@ function send(svc: ImService, ctx: OpContext, args: OpArgs<'sendMessage'>): OpRe
   }
   const stored = svc.messages.insert(row);
   if (inner.length > 0) svc.messages.setMerged(stored.msg_id, inner);
-  deliverStored(svc, stored, { excludeSession: ctx.session, countUnread: true, push: offlinePushInfo });
-  return ok(messageView(svc, stored, userID));
+  const own = deliverStored(svc, stored, {
+    excludeSession: ctx.session,
+    countUnread: true,
+    push: offlinePushInfo,
+  });
+  // The sender's view was built for its own conversation event; nothing per-user is on it yet.
+  return ok(own ?? messageView(svc, stored, userID));
 }
 
 /** The users whose newest visible message is `row` get their conversation refreshed. */
