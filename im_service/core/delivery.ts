@@ -77,7 +77,7 @@ export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOpti
     return { owner, convID, unread, atJson: JSON.stringify(at), unreadAdd };
   });
   const owners = receivers.map((k) => k.owner);
-  const after = svc.conversations.touchMany(entries, svc.now());
+  const after = svc.conversations.touchMany(entries, svc.now(), before);
   const seqs = svc.users.nextSeqs(owners);
   svc.messages.addInboxMany(seqs, row.msg_id);
   const totals = opts.countUnread ? svc.conversations.totalUnreadOf(owners) : new Map<string, number>();

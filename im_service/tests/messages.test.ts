@@ -83,6 +83,17 @@ describe('one-to-one messages', () => {
       const event = [...b.named('onNewConversation'), ...b.named('onConversationChanged')][0]?.args[0];
       expect(event).toEqual([listed.data]);
       if ('receiver' in to) expect(listed.data?.showName).toBe('Annie');
+      // A conversation the receiver changed keeps those changes in the next message's event.
+      await b.request('pinConversation', { conversationID: receiverConv, isPinned: true });
+      await b.request('setConversationDraft', { conversationID: receiverConv, draftText: 'later' });
+      await settle();
+      b.clear();
+      now += 1000;
+      await a.request('sendMessage', textSend('again', to, 'ask-2'));
+      await settle();
+      const relisted = await b.request('getConversation', { conversationID: receiverConv });
+      expect(relisted.data).toMatchObject({ isPinned: true, draftText: 'later', unreadCount: 2 });
+      expect(b.named('onConversationChanged')[0]?.args[0]).toEqual([relisted.data]);
     },
   );
 

@@ -34,6 +34,24 @@ export function orderKey(row: Pick<ConversationRow, 'pinned' | 'activity_ms'>): 
   return row.pinned * 10 ** 13 + row.activity_ms;
 }
 
+/** A row as the table's defaults make it. */
+function newConversationRow(owner: string, convID: string): ConversationRow {
+  return {
+    owner,
+    conv_id: convID,
+    unread: 0,
+    draft: '',
+    draft_ts: 0,
+    pinned: 0,
+    recv_opt: 0,
+    custom_data: '',
+    activity_ms: 0,
+    listed: 0,
+    cleared_id: 0,
+    at_json: '[]',
+  };
+}
+
 export class ConversationStore {
   private readonly getStmt;
 
@@ -79,23 +97,36 @@ export class ConversationStore {
 
   /**
    * A new message in each owner's conversation: listed, active now, with its unread count and
-   * mention markers; one statement for all, answering the rows by owner.
+   * mention markers; one statement for all. `before` holds the rows as `getMany` read them in this
+   * transaction; the rows as they are now are answered by owner, built from those rather than read
+   * back (a group's fan-out would read hundreds of rows it already has).
    */
   touchMany(
     entries: readonly { owner: string; convID: string; unread: number; atJson: string }[],
     activityMs: number,
+    before: ReadonlyMap<string, ConversationRow>,
   ): Map<string, ConversationRow> {
-    const rows = this.db
-      .prepare<[number, string], ConversationRow>(
+    this.db
+      .prepare<[number, string]>(
         `INSERT INTO conversations (owner, conv_id, listed, activity_ms, unread, at_json)
-         SELECT j.value->>'owner', j.value->>'convID', 1, ?, j.value->>'unread', j.value->>'atJson'
+         SELECT j.value->>0, j.value->>1, 1, ?, j.value->>2, j.value->>3
          FROM json_each(?) j WHERE true
          ON CONFLICT (owner, conv_id) DO UPDATE SET listed = 1, activity_ms = excluded.activity_ms,
-           unread = excluded.unread, at_json = excluded.at_json
-         RETURNING *`,
+           unread = excluded.unread, at_json = excluded.at_json`,
       )
-      .all(activityMs, JSON.stringify(entries));
-    return new Map(rows.map((r) => [r.owner, r]));
+      .run(activityMs, JSON.stringify(entries.map((e) => [e.owner, e.convID, e.unread, e.atJson])));
+    const rows = new Map<string, ConversationRow>();
+    for (const { owner, convID, unread, atJson } of entries) {
+      const prior = before.get(owner);
+      rows.set(owner, {
+        ...(prior && prior.conv_id === convID ? prior : newConversationRow(owner, convID)),
+        listed: 1,
+        activity_ms: activityMs,
+        unread,
+        at_json: atJson,
+      });
+    }
+    return rows;
   }
 
   /** `totalUnread` of many owners in one statement. */

@@ -98,8 +98,14 @@ export class GroupStore {
     return this.membersStmt.all(groupID);
   }
 
+  /** The members' IDs in the order of `members`, without reading their rows (a fan-out's receivers). */
   memberIDs(groupID: string): string[] {
-    return this.members(groupID).map((m) => m.user_id);
+    return this.db
+      .prepare<[string], { user_id: string }>(
+        'SELECT user_id FROM members WHERE group_id = ? ORDER BY join_time, rowid',
+      )
+      .all(groupID)
+      .map((m) => m.user_id);
   }
 
   count(groupID: string): number {
