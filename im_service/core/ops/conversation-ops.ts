@@ -1,7 +1,7 @@
 // The caller's conversation list and per-conversation settings.
 import { Code, fail, notFound, ok, type OpResult } from '../results';
 import type { Handlers, ImService } from '../service';
-import type { ConversationRow } from '../store/conversations';
+import { newConversationRow } from '../store/conversations';
 import { conversationView } from '../views';
 
 /** A conversation the caller may have: a known peer, or a live group they belong to. */
@@ -17,23 +17,6 @@ function checkConversation(svc: ImService, userID: string, convID: string): OpRe
     return undefined;
   }
   return notFound('conversation');
-}
-
-function emptyRow(owner: string, convID: string): ConversationRow {
-  return {
-    owner,
-    conv_id: convID,
-    unread: 0,
-    draft: '',
-    draft_ts: 0,
-    pinned: 0,
-    recv_opt: 0,
-    custom_data: '',
-    activity_ms: 0,
-    listed: 0,
-    cleared_id: 0,
-    at_json: '[]',
-  };
 }
 
 export function conversationOps(
@@ -68,7 +51,7 @@ export function conversationOps(
     getConversation: ({ userID }, { conversationID }) => {
       const bad = checkConversation(svc, userID, conversationID);
       if (bad) return bad;
-      const row = svc.conversations.get(userID, conversationID) ?? emptyRow(userID, conversationID);
+      const row = svc.conversations.get(userID, conversationID) ?? newConversationRow(userID, conversationID);
       return ok(conversationView(svc, row));
     },
     deleteConversation: ({ userID }, { conversationID }) => {

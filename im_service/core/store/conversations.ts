@@ -35,7 +35,7 @@ export function orderKey(row: Pick<ConversationRow, 'pinned' | 'activity_ms'>): 
 }
 
 /** A row as the table's defaults make it. */
-function newConversationRow(owner: string, convID: string): ConversationRow {
+export function newConversationRow(owner: string, convID: string): ConversationRow {
   return {
     owner,
     conv_id: convID,
