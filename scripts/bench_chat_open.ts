@@ -3,7 +3,7 @@
 // list, rests a moment, then the student taps a class group of 100, 1,000 or 10,000 messages (the
 // fixed history of bench_chat_seed.ts). Measured: the open, one incoming message, and 240 frames of
 // scrolling up by 120 px, once with the browser's scroll anchoring and once without it (as on iOS
-// WebKit). Each figure is the median of BENCH_RUNS runs (default 3).
+// WebKit). Each figure is the median of BENCH_RUNS runs (default 3); BENCH_CHAT_SIZES picks lengths.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -18,6 +18,11 @@ import { BENCH_STUDENT, CHAT_SIZES, seedBenchChats, type SeededChat } from './be
 import { startBuiltSite } from './bench_built_site';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+/** `BENCH_CHAT_SIZES=1000` (comma-separated) measures only those lengths; all are seeded. */
+const ONLY_SIZES = (process.env.BENCH_CHAT_SIZES ?? '')
+  .split(',')
+  .map((s) => Number(s.trim()))
+  .filter((n) => n > 0);
 const CPU_SLOWDOWN = 4;
 const SCROLL_FRAMES = 240;
 const SCROLL_STEP_PX = 120;
@@ -190,7 +195,10 @@ async function oneRun(
 export async function runChatOpenBench(log: (line: string) => void = () => {}): Promise<ChatSizeResult[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'plume-bench-chat-'));
   const port = await freePort();
-  const chats = seedBenchChats(dataDir, port);
+  const seeded = seedBenchChats(dataDir, port);
+  const chats = ONLY_SIZES.length === 0 ? seeded : seeded.filter((c) => ONLY_SIZES.includes(c.size));
+  if (chats.length === 0)
+    throw new Error(`BENCH_CHAT_SIZES names no seeded length (${CHAT_SIZES.join(', ')})`);
   const im = await startImService({ port, dataDir, devSignIn: true, seed: false });
   const site = await startBuiltSite();
   const browser = await launchBrowser();
