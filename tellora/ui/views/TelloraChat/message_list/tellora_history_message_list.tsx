@@ -41,6 +41,13 @@ import { dataIndexOf, displayIndexOf, nextListWindow, type ListWindow } from './
 /** Rows are built this far beyond the visible area, so scrolling back and jumping reuse them. */
 export const LIST_CACHE_EXTENT_PX = 1500;
 
+/**
+ * When the built rows no longer cover that extent, this much more is built at once in the
+ * direction of the scroll: the list re-renders its rows every few rows passed instead of on
+ * nearly every frame of a steady scroll (a row of 100-200 px comes in every frame or two).
+ */
+const LIST_OVERSCAN = { main: 600, reverse: 0 };
+
 export interface TelloraHistoryMessageListProps {
   list: DisplayMessageList;
   model: ChatViewModel;
@@ -185,6 +192,7 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
         initialItemCount={Math.min(window.oldestFirst.length, 20)}
         increaseViewportBy={LIST_CACHE_EXTENT_PX}
+        overscan={LIST_OVERSCAN}
         skipAnimationFrameInResizeObserver
         context={follow}
         components={LIST_COMPONENTS}
