@@ -1,8 +1,9 @@
 // Multi-select, forwarding and the group member list of an open chat, against the in-process IM
 // service with a second user.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImConversationType, type ImConversation } from '../../../platform/im/records';
+import { ImConversationType, ImMessageStatus, type ImConversation } from '../../../platform/im/records';
 import { setDebugPrintSink } from '../../../platform/toolkit';
+import { CoreServicesImpl } from '../../data_services/core/core_services_impl';
 import { GroupServices } from '../../data_services/group/group_services';
 import { MessageService } from '../../data_services/message/message_services';
 import { serviceLocator } from '../../data_services/service_locator';
@@ -119,6 +120,23 @@ describe('forwarding a selection', () => {
       'third',
     ]);
     expect(stored('tutor1')).toHaveLength(before);
+  });
+
+  it("a copy whose send fails is kept in its conversation with the user's own name and picture", async () => {
+    const chat = await openChat(kit, ConvType.c2c, 'tutor1');
+    chat.addToMultiSelectedMessageList(stored('tutor1')[0]!);
+    kit.im.holdFrames((f) => f.op === 'sendMessage');
+    const done = chat.sendForwardMessage([group('g1')]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await done).toBe(true);
+    await kit.flush();
+    const self = serviceLocator.get(CoreServicesImpl).selfProfile!;
+    const [copy] = stored('g1');
+    expect([copy?.status, copy?.nickName, copy?.faceUrl]).toEqual([
+      ImMessageStatus.sendFail,
+      self.nickName,
+      self.faceUrl,
+    ]);
   });
 
   it('a hook that answers nothing ends the whole forward at once', async () => {

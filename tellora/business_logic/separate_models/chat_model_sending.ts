@@ -267,7 +267,7 @@ export abstract class ChatModelSending extends ChatModelState {
       kind === ConvType.group &&
       this.groupType !== null &&
       GroupReceiptAllowType.defaults.includes(this.groupType);
-    const result = await this._messageService.sendMessage({
+    const sent = await this._messageService.sendMessage({
       id,
       receiver: kind === ConvType.c2c ? conversationID : '',
       groupID: kind === ConvType.group ? conversationID : '',
@@ -276,6 +276,10 @@ export abstract class ChatModelSending extends ChatModelState {
       onlineUserOnly: false,
       cloudCustomData: cloudCustomData ?? this._cloudCustomData(cloudData),
     });
+    const result =
+      sent.code !== 0 && sent.data !== undefined
+        ? { ...sent, data: this._tools.withOwnLook(sent.data) }
+        : sent;
     await this._store.updateMessage(result, conversationID, id, kind, this.groupType, this.setInputText);
     return result;
   }

@@ -29,6 +29,21 @@ export class VoxChatModelTools {
     return message;
   }
 
+  /**
+   * A copy of the user's own message with the name and picture of the signed-in profile where it
+   * has none: what the IM client answers for a send that failed was made here, not stamped by the
+   * service, and a forwarded copy has no row of ours to take them from.
+   */
+  withOwnLook(message: ImMessage): ImMessage {
+    const profile = this._coreService.selfProfile;
+    if (profile === null) return message;
+    return {
+      ...message,
+      faceUrl: message.faceUrl ?? profile.faceUrl,
+      nickName: message.nickName ?? profile.nickName,
+    };
+  }
+
   /** What the IM service shows on the receiver's phone when the receiver is offline. */
   buildMessagePushInfo(message: ImMessage, conversationID: string, kind: ConvType): ImOfflinePushInfo {
     const settings = pushSettingsOf(this._globalModel.chatConfig);

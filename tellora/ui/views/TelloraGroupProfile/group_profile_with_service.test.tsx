@@ -79,7 +79,9 @@ async function removeFromList(userID: string) {
   await settle();
 }
 
-describe('group profile against the IM service', () => {
+// Each case signs a kit in and renders two pages over the service: on a busy machine that outgrows
+// the default 5 s.
+describe('group profile against the IM service', { timeout: 20_000 }, () => {
   it.each([
     ['owner1', true],
     ['admin1', true],
