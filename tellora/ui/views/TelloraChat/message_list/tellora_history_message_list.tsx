@@ -35,6 +35,7 @@ import {
   type TelloraHistoryMessageListController,
 } from './tellora_history_message_list_controller';
 import { FollowNewest } from './follow_newest';
+import { useAfterFirstPaint } from './use_after_first_paint';
 import { byKeptRowKey, KeptRows, KeptRowSlot, KeptRowsView } from './kept_rows';
 import { dataIndexOf, displayIndexOf, nextListWindow, type ListWindow } from './virtuoso_window';
 
@@ -159,6 +160,7 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
     [controller, latest],
   );
 
+  const sizesInFrame = useAfterFirstPaint(newestFirst.length > 0);
   const [kept] = useState(() => new KeptRows());
   const keptMessages = useMemo(() => byKeptRowKey(newestFirst), [newestFirst]);
   useLayoutEffect(() => kept.keepOnly(keptMessages), [kept, keptMessages]);
@@ -193,7 +195,7 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
         initialItemCount={Math.min(window.oldestFirst.length, 20)}
         increaseViewportBy={LIST_CACHE_EXTENT_PX}
         overscan={LIST_OVERSCAN}
-        skipAnimationFrameInResizeObserver
+        skipAnimationFrameInResizeObserver={sizesInFrame}
         context={follow}
         components={LIST_COMPONENTS}
         followOutput={() => (follow.following ? 'auto' : false)}
