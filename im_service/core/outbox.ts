@@ -3,6 +3,16 @@
 // that the service did not keep (a full or read-only disk, a crash before the commit).
 import type { Db } from './db';
 
+/**
+ * A change that ran without a savepoint of its own inside an enclosing transaction failed part-way:
+ * what it wrote may be in that transaction, so the whole of it must roll back.
+ */
+export class SpoiledTransaction extends Error {
+  constructor(cause: unknown) {
+    super(`a change failed part-way inside a shared transaction: ${String(cause)}`, { cause });
+  }
+}
+
 export class Outbox {
   private readonly held: (() => void)[] = [];
   private depth = 0;
@@ -33,6 +43,20 @@ export class Outbox {
     }
     if (this.depth === 0 && this.held.length > 0) this.send(this.held.splice(0));
     return result;
+  }
+
+  /**
+   * `commit` for a change that refuses only before its first write. Inside a transaction it runs
+   * in it directly, sparing the savepoint (and the copies of every page it touches that a savepoint
+   * keeps); if it throws anyway, the enclosing transaction is spoiled and must be given up whole.
+   */
+  join<T>(work: () => T): T {
+    if (this.depth === 0) return this.commit(work);
+    try {
+      return work();
+    } catch (error) {
+      throw new SpoiledTransaction(error);
+    }
   }
 
   private send(frames: (() => void)[]): void {

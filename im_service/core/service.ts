@@ -11,7 +11,7 @@ import { groupOps } from './ops/group-ops';
 import { messageOps } from './ops/message-ops';
 import { messageReadOps } from './ops/message-read-ops';
 import { receiptOps } from './ops/receipt-ops';
-import { Outbox } from './outbox';
+import { Outbox, SpoiledTransaction } from './outbox';
 import { Code, fail, OpFailure, refuse, type OpResult } from './results';
 import { Session, SessionHub } from './sessions';
 import { signUserSig } from './signature';
@@ -40,6 +40,13 @@ export interface ImServiceOptions {
 }
 
 export const DEV_APP_IDS = [1400000001, 1400000002];
+
+/**
+ * Operations that refuse only before their first write (every check comes first), so inside a
+ * turn's transaction they need no savepoint of their own. One that fails while writing spoils the
+ * turn, which then runs again request by request.
+ */
+const JOINS_TURN: ReadonlySet<ImOpName> = new Set(['sendMessage']);
 
 export interface OpContext {
   session: Session;
@@ -111,8 +118,14 @@ export class ImService {
     return Math.floor(this.now() / 1000);
   }
 
+  /**
+   * 32 hex digits: the time in milliseconds, then 80 random bits. Growing IDs are added at the end
+   * of the message-ID index instead of at a random place in it, so a turn of sends rewrites a few of
+   * its pages rather than one per message.
+   */
   newMsgID(): string {
-    return randomUUID().replace(/-/g, '');
+    const random = randomUUID();
+    return Date.now().toString(16).padStart(12, '0') + random.slice(24) + random.slice(0, 8);
   }
 
   /** A signature for one of the accepted application IDs, the first (the test ID) by default. */
@@ -164,8 +177,12 @@ export class ImService {
         return fail(Code.sigExpired, 'user signature expired');
       }
       const handler = this.handlers[op] as (ctx: OpContext, args: unknown) => OpResult;
-      return this.transact(() => handler({ session, userID }, parsed.data));
+      const work = () => handler({ session, userID }, parsed.data);
+      return JOINS_TURN.has(op) ? this.outbox.join(work) : this.transact(work);
     } catch (error) {
+      // The turn's transaction holds part of this change: it is given up and run again request by
+      // request (request-scheduler.ts), where this one runs alone and gets its own answer.
+      if (error instanceof SpoiledTransaction) throw error;
       if (error instanceof OpFailure) return error.result;
       if (isStorageFailure(error)) {
         console.error('[im_service] could not store', op, (error as Error).message);

@@ -59,12 +59,14 @@ export class RequestScheduler {
           const run = this.queue[this.head++]!.next(now);
           if (!run) continue;
           ran.push(run);
-          runSafely(run);
+          // A request whose error escapes ends the turn: what it wrote before failing may be in
+          // the turn's transaction, which therefore rolls back whole (below).
+          run();
         }
       });
     } catch (error) {
-      // The turn's commit failed, so nothing of it was kept or sent: each request runs again in a
-      // transaction of its own and gets its own answer.
+      // The turn's commit or one of its requests failed, so nothing of it was kept or sent: each
+      // request runs again in a transaction of its own and gets its own answer.
       console.error('[im_service] a turn of requests could not be stored; running them one by one', error);
       for (const run of ran) runSafely(run);
     }

@@ -75,6 +75,9 @@ function send(svc: ImService, ctx: OpContext, args: OpArgs<'sendMessage'>): OpRe
       return messageView(svc, r, userID);
     });
   }
+  // Everything above reads and may refuse; from here on nothing refuses. sendMessage runs inside a
+  // turn's transaction without a savepoint of its own (JOINS_TURN in service.ts), so a refusal
+  // after a write would leave that write in the turn.
   const stored = svc.messages.insert(row);
   if (inner.length > 0) svc.messages.setMerged(stored.msg_id, inner);
   const own = deliverStored(svc, stored, {
