@@ -2,6 +2,7 @@
 // receives server frames through its sink. Every right is checked here, from the session.
 import { randomUUID } from 'node:crypto';
 import type { ImListenerKind, ImOpName, ImServerFrame } from '../../platform/im/protocol';
+import { startCheckpoints } from './checkpoints';
 import { isStorageFailure, openDb, type Db } from './db';
 import { authOps, loginOp } from './ops/session-ops';
 import { conversationOps } from './ops/conversation-ops';
@@ -80,9 +81,12 @@ export class ImService {
   readonly textBlocklist: string[];
   readonly maxTextLength: number;
   private readonly handlers: Handlers;
+  private readonly stopCheckpoints: () => void;
 
   constructor(readonly options: ImServiceOptions) {
-    this.db = openDb(options.dbFile ?? ':memory:');
+    const file = options.dbFile ?? ':memory:';
+    this.db = openDb(file);
+    this.stopCheckpoints = file === ':memory:' ? () => {} : startCheckpoints(this.db, file);
     this.outbox = new Outbox(this.db);
     this.now = options.now ?? Date.now;
     this.users = new UserStore(this.db);
@@ -240,6 +244,7 @@ export class ImService {
   }
 
   close(): void {
+    this.stopCheckpoints();
     this.db.close();
   }
 }
