@@ -9,6 +9,7 @@ import {
 import type { ImService } from './service';
 import type { Session } from './sessions';
 import type { MessageBody, MessageRow } from './store/messages';
+import { eventText, withLastProperty } from './frame-text';
 import { conversationView, messageViews } from './views';
 
 export interface DeliverOptions {
@@ -82,25 +83,45 @@ export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOpti
   svc.messages.addInboxMany(seqs, row.msg_id);
   const totals = opts.countUnread ? svc.conversations.totalUnreadOf(owners) : new Map<string, number>();
   const remarks = svc.friends.remarksOf(owners, row.sender);
+  // In a group every receiver but the sender sees the same view, unless it gave the sender a
+  // remark: one view, encoded once, per remark. Frames are never changed once built.
+  const shared = new Map<string, { view: ImMessage; json: string }>();
+  const viewOf = (owner: string, remark: string) => {
+    const key = row.group_id !== null && owner !== row.sender ? `remark:${remark}` : `user:${owner}`;
+    let found = shared.get(key);
+    if (!found) {
+      const view = viewFor(owner, { fresh: true, remark });
+      found = { view, json: JSON.stringify(view) };
+      shared.set(key, found);
+    }
+    return found;
+  };
   let senderView: ImMessage | undefined;
   for (const { owner, unreadAdd } of entries) {
     const seq = seqs.get(owner) ?? 0;
     const remark = remarks.get(owner) ?? '';
-    const view = viewFor(owner, { fresh: true, remark });
+    const sessions = svc.hub.sessionsOf(owner);
+    const { view, json } = viewOf(owner, remark);
     if (owner === row.sender) senderView = view;
-    // The message just stored is the conversation's newest. Each frame is encoded on its own, so
-    // the two may share the view. A receiver's one-to-one peer is the sender, read above.
-    const conv = conversationView(svc, after.get(owner)!, {
-      last: view,
-      group,
-      ...(row.group_id === null && owner !== row.sender ? { peer: { row: sender, remark } } : {}),
-    });
-    const convEvent = before.get(owner)?.listed === 1 ? 'onConversationChanged' : 'onNewConversation';
-    const total = totals.get(owner) ?? 0;
-    for (const s of svc.hub.sessionsOf(owner)) {
-      if (s !== opts.excludeSession) s.event('message', 'onRecvNewMessage', [view], seq);
-      s.event('conversation', convEvent, [[conv]], seq);
-      if (unreadAdd) s.event('conversation', 'onTotalUnreadMessageCountChanged', [total], seq);
+    if (sessions.length > 0) {
+      // The message just stored is the conversation's newest, added last as conversationView
+      // would. A receiver's one-to-one peer is the sender, read above.
+      const conv = conversationView(svc, after.get(owner)!, {
+        last: null,
+        group,
+        ...(row.group_id === null && owner !== row.sender ? { peer: { row: sender, remark } } : {}),
+      });
+      const convJson = withLastProperty(conv, 'lastMessage', json);
+      conv.lastMessage = view;
+      const convEvent = before.get(owner)?.listed === 1 ? 'onConversationChanged' : 'onNewConversation';
+      const newText = eventText('message', 'onRecvNewMessage', `[${json}]`, seq);
+      const convText = eventText('conversation', convEvent, `[[${convJson}]]`, seq);
+      const total = totals.get(owner) ?? 0;
+      for (const s of sessions) {
+        if (s !== opts.excludeSession) s.encodedEvent('message', 'onRecvNewMessage', [view], seq, newText);
+        s.encodedEvent('conversation', convEvent, [[conv]], seq, convText);
+        if (unreadAdd) s.event('conversation', 'onTotalUnreadMessageCountChanged', [total], seq);
+      }
     }
     const recvOpt = before.get(owner)?.recv_opt ?? 0;
     if (owner !== row.sender && opts.countUnread) recordPush(svc, owner, row, view, opts.push, recvOpt);

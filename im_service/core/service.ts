@@ -1,7 +1,7 @@
 // The IM service core, independent of any transport: a connection hands in raw client frames and
 // receives server frames through its sink. Every right is checked here, from the session.
 import { randomUUID } from 'node:crypto';
-import type { ImListenerKind, ImOpName, ImServerFrame } from '../../platform/im/protocol';
+import type { ImListenerKind, ImOpName } from '../../platform/im/protocol';
 import { startCheckpoints } from './checkpoints';
 import { isStorageFailure, openDb, type Db } from './db';
 import { authOps, loginOp } from './ops/session-ops';
@@ -14,7 +14,7 @@ import { messageReadOps } from './ops/message-read-ops';
 import { receiptOps } from './ops/receipt-ops';
 import { Outbox, SpoiledTransaction } from './outbox';
 import { Code, fail, OpFailure, refuse, type OpResult } from './results';
-import { Session, SessionHub } from './sessions';
+import { Session, SessionHub, type FrameSink } from './sessions';
 import { signUserSig } from './signature';
 import { ConversationStore } from './store/conversations';
 import { FriendStore } from './store/friends';
@@ -138,7 +138,7 @@ export class ImService {
     return signUserSig(this.options.sigKey, { appID, userID, expires: this.nowSeconds() + expireSeconds });
   }
 
-  connect(sink: (frame: ImServerFrame) => void): ImConnection {
+  connect(sink: FrameSink): ImConnection {
     const session = new Session(sink, this.outbox);
     return {
       receive: (frame) => this.receive(session, frame),

@@ -3,6 +3,12 @@
 import type { ImListenerKind, ImServerFrame } from '../../platform/im/protocol';
 import type { Outbox } from './outbox';
 
+/**
+ * Where a session's frames go. `text` is the frame's JSON when the service built it already (a
+ * message encoded once for many receivers); it is always exactly `JSON.stringify(frame)`.
+ */
+export type FrameSink = (frame: ImServerFrame, text?: string) => void;
+
 let nextSessionId = 1;
 
 export class Session {
@@ -17,18 +23,23 @@ export class Session {
   badge = 0;
 
   constructor(
-    private readonly sink: (frame: ImServerFrame) => void,
+    private readonly sink: FrameSink,
     private readonly outbox: Outbox,
   ) {}
 
-  send(frame: ImServerFrame): void {
-    this.outbox.post(() => this.sink(frame));
+  send(frame: ImServerFrame, text?: string): void {
+    this.outbox.post(() => this.sink(frame, text));
   }
 
   event(listener: ImListenerKind, name: string, args: unknown[], seq?: number): void {
     this.send(
       seq === undefined ? { t: 'evt', listener, name, args } : { t: 'evt', listener, name, args, seq },
     );
+  }
+
+  /** `event` with its frame's JSON built already (frame-text.ts). */
+  encodedEvent(listener: ImListenerKind, name: string, args: unknown[], seq: number, text: string): void {
+    this.send({ t: 'evt', listener, name, args, seq }, text);
   }
 }
 

@@ -48,7 +48,7 @@ export class GuardedSocket implements RequestSource {
     now: number,
   ) {
     this.unsignedSince = now;
-    this.connection = svc.connect((frame) => this.send(frame));
+    this.connection = svc.connect((frame, text) => this.send(frame, text));
     raw.on('data', (chunk: Buffer) => this.countIncoming(chunk.length));
     raw.on('drain', () => this.unblock());
     socket.on('message', (data, isBinary) => this.arrive(data, isBinary));
@@ -124,7 +124,7 @@ export class GuardedSocket implements RequestSource {
     this.send({ t: 'res', id, result });
   }
 
-  private send(frame: ImServerFrame): void {
+  private send(frame: ImServerFrame, text?: string): void {
     if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
     // Everything sent in one turn (an answer and its events, or a group's fan-out) leaves in one
     // write instead of one system call per frame.
@@ -136,7 +136,7 @@ export class GuardedSocket implements RequestSource {
         this.raw.uncork();
       });
     }
-    this.socket.send(JSON.stringify(frame));
+    this.socket.send(text ?? JSON.stringify(frame));
     const queued = this.socket.bufferedAmount;
     if (queued > this.limits.closeOutgoingBytes) this.shut(ImCloseCode.notReading, 'not reading');
     else if (queued > this.limits.pauseOutgoingBytes) this.block();

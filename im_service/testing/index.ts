@@ -71,8 +71,9 @@ export function createTestImService(options: TestImServiceOptions = {}): TestImS
     const pending: ImServerFrame[] = [];
     let onClosed: ((reason: string) => void) | undefined;
     let open = true;
-    const connection = service.connect((frame) => {
-      const copy = structuredClone(frame);
+    const connection = service.connect((frame, text) => {
+      // What a socket would carry: the service's own text of the frame when it built one.
+      const copy = text === undefined ? structuredClone(frame) : (JSON.parse(text) as ImServerFrame);
       later(() => {
         if (!open) return;
         if (receiver) receiver(copy);
