@@ -167,6 +167,12 @@ CREATE TABLE IF NOT EXISTS media (
 );
 `;
 
+/**
+ * Up to this many rows (a one-to-one message's two sides), a prepared statement run once per row
+ * costs less than one statement over a JSON list of them, which SQLite parses again for each row.
+ */
+export const FEW_ROWS = 4;
+
 /** A write the disk refused: full, read-only or failing. Nothing of the transaction was kept. */
 export function isStorageFailure(error: unknown): boolean {
   if (!(error instanceof Database.SqliteError)) return false;

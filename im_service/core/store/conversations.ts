@@ -1,6 +1,6 @@
 // Every user's conversations: unread count, draft, pin, receive option, custom data, mention markers.
 import type { ImGroupAtInfo } from '../../../platform/im/records';
-import type { Db } from '../db';
+import { FEW_ROWS, type Db } from '../db';
 
 export interface ConversationRow {
   owner: string;
@@ -84,20 +84,36 @@ export class ConversationStore {
       .get(owner, convID, ...cols.map((c) => values[c]!))!;
   }
 
-  /** Each owner's row of its conversation, in one statement; owners without one are left out. */
+  /** Each owner's row of its conversation; owners without one are left out. */
   getMany(keys: readonly { owner: string; convID: string }[]): Map<string, ConversationRow> {
-    const rows = this.db
-      .prepare<[string], ConversationRow>(
-        `SELECT c.* FROM conversations c JOIN json_each(?) j
-         ON c.owner = j.value->>'owner' AND c.conv_id = j.value->>'convID'`,
-      )
-      .all(JSON.stringify(keys));
+    if (keys.length <= FEW_ROWS) {
+      const rows = new Map<string, ConversationRow>();
+      for (const { owner, convID } of keys) {
+        const row = this.getStmt.get(owner, convID);
+        if (row) rows.set(owner, row);
+      }
+      return rows;
+    }
+    const convID = keys[0]!.convID;
+    // A group's members all have the group's conversation: its ID need not be read from the list.
+    const rows = keys.every((k) => k.convID === convID)
+      ? this.db
+          .prepare<[string, string], ConversationRow>(
+            'SELECT * FROM conversations WHERE conv_id = ? AND owner IN (SELECT value FROM json_each(?))',
+          )
+          .all(convID, JSON.stringify(keys.map((k) => k.owner)))
+      : this.db
+          .prepare<[string], ConversationRow>(
+            `SELECT c.* FROM conversations c JOIN json_each(?) j
+             ON c.owner = j.value->>'owner' AND c.conv_id = j.value->>'convID'`,
+          )
+          .all(JSON.stringify(keys));
     return new Map(rows.map((r) => [r.owner, r]));
   }
 
   /**
    * A new message in each owner's conversation: listed, active now, with its unread count and
-   * mention markers; one statement for all. `before` holds the rows as `getMany` read them in this
+   * mention markers; one statement for all (or one each for a few). `before` holds the rows as `getMany` read them in this
    * transaction; the rows as they are now are answered by owner, built from those rather than read
    * back (a group's fan-out would read hundreds of rows it already has).
    */
@@ -106,15 +122,25 @@ export class ConversationStore {
     activityMs: number,
     before: ReadonlyMap<string, ConversationRow>,
   ): Map<string, ConversationRow> {
-    this.db
-      .prepare<[number, string]>(
+    if (entries.length <= FEW_ROWS) {
+      const touch = this.db.prepare<[string, string, number, number, string]>(
         `INSERT INTO conversations (owner, conv_id, listed, activity_ms, unread, at_json)
-         SELECT j.value->>0, j.value->>1, 1, ?, j.value->>2, j.value->>3
-         FROM json_each(?) j WHERE true
+         VALUES (?, ?, 1, ?, ?, ?)
          ON CONFLICT (owner, conv_id) DO UPDATE SET listed = 1, activity_ms = excluded.activity_ms,
            unread = excluded.unread, at_json = excluded.at_json`,
-      )
-      .run(activityMs, JSON.stringify(entries.map((e) => [e.owner, e.convID, e.unread, e.atJson])));
+      );
+      for (const e of entries) touch.run(e.owner, e.convID, activityMs, e.unread, e.atJson);
+    } else {
+      this.db
+        .prepare<[number, string]>(
+          `INSERT INTO conversations (owner, conv_id, listed, activity_ms, unread, at_json)
+           SELECT j.value->>0, j.value->>1, 1, ?, j.value->>2, j.value->>3
+           FROM json_each(?) j WHERE true
+           ON CONFLICT (owner, conv_id) DO UPDATE SET listed = 1, activity_ms = excluded.activity_ms,
+             unread = excluded.unread, at_json = excluded.at_json`,
+        )
+        .run(activityMs, JSON.stringify(entries.map((e) => [e.owner, e.convID, e.unread, e.atJson])));
+    }
     const rows = new Map<string, ConversationRow>();
     for (const { owner, convID, unread, atJson } of entries) {
       const prior = before.get(owner);
@@ -129,8 +155,9 @@ export class ConversationStore {
     return rows;
   }
 
-  /** `totalUnread` of many owners in one statement. */
+  /** `totalUnread` of many owners in one statement (or one each for a few). */
   totalUnreadOf(owners: readonly string[]): Map<string, number> {
+    if (owners.length <= FEW_ROWS) return new Map(owners.map((o) => [o, this.totalUnread(o)]));
     const rows = this.db
       .prepare<[string], { owner: string; n: number }>(
         `SELECT owner, SUM(unread) AS n FROM conversations

@@ -1,5 +1,5 @@
 // Friend lists, blocklists and friend applications.
-import type { Db } from '../db';
+import { FEW_ROWS, type Db } from '../db';
 
 export interface FriendRow {
   owner: string;
@@ -60,8 +60,9 @@ export class FriendStore {
     return this.friend(owner, friend)?.remark ?? '';
   }
 
-  /** The remark each of `owners` gave `friend`, in one statement; owners without one are left out. */
+  /** The remark each of `owners` gave `friend` (one statement, or one each for a few); none or '' when it gave none. */
   remarksOf(owners: readonly string[], friend: string): Map<string, string> {
+    if (owners.length <= FEW_ROWS) return new Map(owners.map((o) => [o, this.remark(o, friend)]));
     const rows = this.db
       .prepare<[string, string], { owner: string; remark: string }>(
         'SELECT owner, remark FROM friends WHERE friend = ? AND owner IN (SELECT value FROM json_each(?))',

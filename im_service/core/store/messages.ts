@@ -1,7 +1,7 @@
 // Stored messages (one row per message, neutral of any viewer), per-user local values, receipts,
 // the carried messages of merged forwards and every user's delivery inbox for resynchronisation.
 import type { ImMessage } from '../../../platform/im/records';
-import type { Db } from '../db';
+import { FEW_ROWS, type Db } from '../db';
 
 /** What a message row keeps of the element and the sender's data. */
 export type MessageBody = Pick<
@@ -207,8 +207,12 @@ export class MessageStore {
     this.db.prepare('INSERT INTO inbox (user_id, seq, msg_id) VALUES (?, ?, ?)').run(userID, seq, msgID);
   }
 
-  /** `addInbox` for many users in one statement. */
+  /** `addInbox` for many users in one statement (or one each for a few). */
   addInboxMany(seqs: ReadonlyMap<string, number>, msgID: string): void {
+    if (seqs.size <= FEW_ROWS) {
+      for (const [userID, seq] of seqs) this.addInbox(userID, seq, msgID);
+      return;
+    }
     this.db
       .prepare('INSERT INTO inbox (user_id, seq, msg_id) SELECT key, value, ? FROM json_each(?)')
       .run(msgID, JSON.stringify(Object.fromEntries(seqs)));

@@ -1,6 +1,6 @@
 // IM users, their app-side records (for the web-API stand-in) and their event sequence.
 import type { ImUserFullInfo } from '../../../platform/im/records';
-import type { Db } from '../db';
+import { FEW_ROWS, type Db } from '../db';
 
 export interface UserRow {
   user_id: string;
@@ -116,6 +116,14 @@ export class UserStore {
 
   /** `nextSeq` for many users in one statement (a group's fan-out); unknown users are left out. */
   nextSeqs(userIDs: readonly string[]): Map<string, number> {
+    if (userIDs.length <= FEW_ROWS) {
+      const seqs = new Map<string, number>();
+      for (const userID of userIDs) {
+        const seq = this.nextSeq(userID);
+        if (seq > 0) seqs.set(userID, seq);
+      }
+      return seqs;
+    }
     const floors = Object.fromEntries(userIDs.map((u) => [u, this.issued.get(u) ?? 0]));
     const rows = this.db
       .prepare<[string], { user_id: string; seq: number }>(
