@@ -49,12 +49,7 @@ export class ChatMessageLists {
     let prepared = messages.map(freezeMessage);
     const land = () => {
       if (generation !== this._generation) return;
-      let timeline = this._timelines.get(key);
-      if (timeline === undefined) {
-        timeline = new ConversationTimeline();
-        this._timelines.set(key, timeline);
-      }
-      apply(timeline, prepared);
+      apply(this._timeline(key), prepared);
       this._landed();
     };
     const prepare =
@@ -64,6 +59,52 @@ export class ChatMessageLists {
           }
         : null;
     return this._writes.run(key, prepare, land);
+  }
+
+  /**
+   * A write that lands at once (behind any earlier write of the key still waiting), for a message
+   * that has just arrived: it is shown without waiting for the student's app profile, which can
+   * take a web round trip each time when the server does not know the student. The profile is put
+   * on the written messages when the lookup answers, where it changes any that the list still holds.
+   */
+  writeNow(
+    key: string,
+    messages: readonly ImMessage[],
+    apply: (timeline: ConversationTimeline, prepared: ImMessage[]) => void,
+  ): Promise<void> {
+    const generation = this._generation;
+    const prepared = messages.map(freezeMessage);
+    const landed = this._writes.run(key, null, () => {
+      if (generation !== this._generation) return;
+      apply(this._timeline(key), prepared);
+      this._landed();
+    });
+    if (!needsAppProfile(key) || prepared.length === 0) return landed;
+    const profiled = withAppProfiles(this._lookup, key, prepared);
+    return landed.then(async () => {
+      const withProfile = await profiled;
+      const changed = prepared.flatMap((old, i) => {
+        const next = withProfile[i];
+        return next === undefined || next === old ? [] : [{ old, next }];
+      });
+      if (changed.length === 0) return;
+      await this._writes.run(key, null, () => {
+        if (generation !== this._generation) return;
+        const timeline = this._timeline(key);
+        let replaced = 0;
+        for (const { old, next } of changed) if (timeline.replace(old, next)) replaced++;
+        if (replaced > 0) this._landed();
+      });
+    });
+  }
+
+  private _timeline(key: string): ConversationTimeline {
+    let timeline = this._timelines.get(key);
+    if (timeline === undefined) {
+      timeline = new ConversationTimeline();
+      this._timelines.set(key, timeline);
+    }
+    return timeline;
   }
 
   clear(): void {

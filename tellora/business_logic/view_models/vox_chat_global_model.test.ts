@@ -89,8 +89,8 @@ describe('a received message', () => {
     ]);
   });
 
-  it('in an app group chat shows the student app name; two arriving during the lookup both stay', async () => {
-    // The race: both writes wait for one lookup; each must apply to the list as it is then.
+  it('in an app group chat shows at once and takes the student app name when the lookup answers', async () => {
+    // Arriving during the lookup, both are shown; the answer changes the student's own message.
     const lookup = gate<void>();
     users.users = [appUser(42, 7, 'Mia', 'mia.png')];
     users.hold = lookup.promise;
@@ -98,13 +98,47 @@ describe('a received message', () => {
     receive({ msgID: 'a', groupID: key, sender: '7', nickName: 'im-name' });
     receive({ msgID: 'b', groupID: key, sender: '8', nickName: 'tutor' });
     await settle();
-    expect(store.getStoredMessages(key)).toBeNull();
+    const named = () => store.getStoredMessages(key)!.map((m) => [m.msgID, m.nickName, m.faceUrl]);
+    expect(named()).toEqual([
+      ['b', 'tutor', undefined],
+      ['a', 'im-name', undefined],
+    ]);
     lookup.release();
     await settle();
-    const stored = store.getStoredMessages(key)!;
-    expect(stored.map((m) => [m.msgID, m.nickName, m.faceUrl])).toEqual([
+    expect(named()).toEqual([
       ['b', 'tutor', undefined],
       ['a', 'Mia', 'mia.png'],
+    ]);
+  });
+
+  it('in an app group chat is not held by a lookup that fails or does not know the student', async () => {
+    const lookup = gate<void>();
+    users.users = [];
+    users.hold = lookup.promise;
+    receive({ msgID: 'a', groupID: 'usg_1_42', sender: '7', nickName: 'im-name' });
+    await settle();
+    notified = 0;
+    expect(shownIDs('usg_1_42')).toEqual(['a']);
+    lookup.release();
+    await settle();
+    expect(shownIDs('usg_1_42')).toEqual(['a']);
+    // Nothing changed, so the list is not handed out again.
+    expect(notified).toBe(0);
+  });
+
+  it('keeps a later change of the message when the lookup answers after it', async () => {
+    const lookup = gate<void>();
+    users.users = [appUser(42, 7, 'Mia', 'mia.png')];
+    users.hold = lookup.promise;
+    const key = 'usg_1_42';
+    receive({ msgID: 'a', groupID: key, sender: '7', nickName: 'im-name', textElem: { text: 'one' } });
+    await settle();
+    receive({ msgID: 'a', groupID: key, sender: '7', nickName: 'im-name', textElem: { text: 'two' } });
+    await settle();
+    lookup.release();
+    await settle();
+    expect(store.getStoredMessages(key)!.map((m) => [m.msgID, m.nickName, m.textElem?.text])).toEqual([
+      ['a', 'Mia', 'two'],
     ]);
   });
 });

@@ -507,6 +507,6 @@ export class VoxChatGlobalModel extends ChangeNotifier {
   // Internals -----------------------------------------------------------------------------------
 
   private _insertNewest(key: string, message: ImMessage): Promise<void> {
-    return this._lists.write(key, [message], (timeline, [prepared]) => timeline.insertNewest(prepared!));
+    return this._lists.writeNow(key, [message], (timeline, [prepared]) => timeline.insertNewest(prepared!));
   }
 }
