@@ -98,6 +98,7 @@ describe('image and video sources', () => {
     expect(isNeedShowLocalPath(msg, true, 1001)).toBe(false);
     expect(imageSources(msg, false, 1001)).toEqual({
       aspectRatio: 2,
+      width: 200,
       displayUrl: 'http://cdn/small.png',
       bigUrl: 'http://cdn/original.png',
     });
@@ -110,7 +111,11 @@ describe('image and video sources', () => {
         imageList: [{ uuid: 'o', type: 0, size: 1, width: 0, height: 0, url: 'https://cdn/o.png' }],
       },
     });
-    expect(imageSources(only, false, 0)).toMatchObject({ aspectRatio: 1, displayUrl: 'https://cdn/o.png' });
+    expect(imageSources(only, false, 0)).toMatchObject({
+      aspectRatio: 1,
+      width: undefined,
+      displayUrl: 'https://cdn/o.png',
+    });
     expect(
       imageSources(makeMessage({ elemType: 3, imageElem: { imageList: [] } }), false, 0).displayUrl,
     ).toBe('');

@@ -38,6 +38,12 @@ describe('picture, video and sticker bubbles', () => {
     expect(view.querySelector('img')?.getAttribute('src')).toBe('http://cdn/o.png');
   });
 
+  it('gives a picture its size before it has loaded, so its row does not grow when it arrives', () => {
+    renderBubble(chatModel(), () => <TelloraImageElem message={picture} isJump={false} />);
+    const img = screen.getByTestId('image-bubble').querySelector('img')!;
+    expect([img.style.width, img.style.aspectRatio]).toEqual(['20px', '2 / 1']);
+  });
+
   it('shows the loading placeholder for a picture without any address', () => {
     renderBubble(chatModel(), () => (
       <TelloraImageElem message={makeMessage({ elemType: 3, imageElem: { imageList: [] } })} isJump={false} />

@@ -52,6 +52,11 @@ export function ownObjectUrl(path: string | undefined): string {
 export interface ImageSources {
   /** Width divided by height of the small entry; 1 when unknown. */
   aspectRatio: number;
+  /**
+   * The small entry's width when known: with the aspect ratio it gives the picture its size before
+   * it has loaded, so the row is measured at its final height and nothing moves when it arrives.
+   */
+  width: number | undefined;
   /** What the bubble draws; "" shows the placeholder. */
   displayUrl: string;
   /** What the viewer opens. */
@@ -63,10 +68,8 @@ export function imageSources(message: ImMessage, seenSending: boolean, nowSecond
   const original: ImImage | undefined = list?.find((i) => i.type === 0);
   const small: ImImage | undefined = MessageUtils.getImageFromImgList(list, ['SMALL']);
   const smallEntry = small?.type === 2 ? small : undefined;
-  const aspectRatio =
-    smallEntry !== undefined && smallEntry.width > 0 && smallEntry.height > 0
-      ? smallEntry.width / smallEntry.height
-      : 1;
+  const sized = smallEntry !== undefined && smallEntry.width > 0 && smallEntry.height > 0;
+  const aspectRatio = sized ? smallEntry.width / smallEntry.height : 1;
   const local = isNeedShowLocalPath(message, seenSending, nowSeconds)
     ? ownObjectUrl(message.imageElem?.path)
     : '';
@@ -74,7 +77,7 @@ export function imageSources(message: ImMessage, seenSending: boolean, nowSecond
   const originalUrl = safeMediaUrl(original?.url);
   const displayUrl = local !== '' ? local : smallUrl !== '' ? smallUrl : originalUrl;
   const big = originalUrl !== '' ? originalUrl : local !== '' ? local : smallUrl;
-  return { aspectRatio, displayUrl, bigUrl: big };
+  return { aspectRatio, width: sized ? smallEntry.width : undefined, displayUrl, bigUrl: big };
 }
 
 export function videoAspectRatio(video: ImVideoElem | undefined): number {

@@ -64,6 +64,7 @@ function ImageBubble({ message, isJump, clearJump, origin }: TelloraImageElemPro
             onError={() => setFailed(true)}
             style={{
               display: 'block',
+              width: sources.width,
               minWidth: 20,
               minHeight: 20,
               maxWidth: '100%',

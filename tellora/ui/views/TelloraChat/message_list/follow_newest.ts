@@ -1,4 +1,5 @@
 import { isAtNewestEnd, keepsFollowingNewest, type ScrollMetrics } from '../message_list_rules';
+import { ReadingPlace } from './reading_place';
 
 function metricsOf(scroller: HTMLElement): ScrollMetrics {
   return {
@@ -18,7 +19,9 @@ const CONTENT_SELECTOR = '[data-testid="virtuoso-item-list"]';
  * Keeps the newest row's bottom at the list's bottom for as long as the reader has not scrolled
  * away from it: at the open while rows are measured and pictures load, after a send or a receive,
  * and when the keyboard or a panel takes room from the list. The view's and the rows' sizes are
- * watched here; the list also tells it when its content's height changed.
+ * watched here; the list also tells it when its content's height changed. Once the reader has
+ * scrolled away from the newest message, the same moments keep the row the reader is looking at in
+ * its place instead (`ReadingPlace`).
  */
 export class FollowNewest {
   private _following = true;
@@ -30,6 +33,7 @@ export class FollowNewest {
     typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.contentChanged());
   private _contentResize: ResizeObserver | null = null;
   private readonly _onScroll = () => this._observe();
+  private readonly _place = new ReadingPlace(() => this._listMoved());
 
   get following(): boolean {
     return this._following;
@@ -43,6 +47,7 @@ export class FollowNewest {
     this._contentResize?.disconnect();
     this._contentResize = null;
     this._scroller = scroller;
+    this._place.attach(scroller);
     this._last = scroller === null ? null : metricsOf(scroller);
     if (scroller === null) return;
     scroller.addEventListener('scroll', this._onScroll, { passive: true });
@@ -71,17 +76,24 @@ export class FollowNewest {
     this._following = false;
   }
 
-  /** Rows, pictures or the view changed size: put the newest row back at the bottom when following. */
-  contentChanged(): void {
+  /**
+   * Rows, pictures or the view changed size: put the newest row back at the bottom when following,
+   * else the row the reader is looking at back in its place.
+   */
+  readonly contentChanged = (): void => {
     const scroller = this._scroller;
-    if (scroller === null || !this._following) return;
+    if (scroller === null) return;
+    if (!this._following) {
+      this._place.hold();
+      return;
+    }
     const end = scroller.scrollHeight - scroller.clientHeight;
     if (scroller.scrollTop < end) {
       this._listMoved();
       scroller.scrollTop = end;
     }
     this._last = metricsOf(scroller);
-  }
+  };
 
   /**
    * The virtual list moves its scroller through `scrollTo` and `scrollBy` while it settles and
@@ -98,10 +110,17 @@ export class FollowNewest {
       Object.assign(scroller, {
         [name]: (...args: unknown[]) => {
           moved();
+          // The list corrects its guesses with relative moves, which come after the rows were put
+          // back already (or a frame late): the row the reader looks at stays. A move to a place
+          // (a jump) is meant: the row found there is held from then on.
+          const correction = name === 'scrollBy' && !this._following;
+          if (correction) this._place.hold();
           own(...args);
           // While following, the list's own move (to where it guesses the newest row is, or a
           // correction of a measured row) ends at the newest row's real place.
-          this.contentChanged();
+          if (this._following) this.contentChanged();
+          else if (correction) this._place.hold(true);
+          else this._place.reset();
         },
       });
     };
@@ -118,12 +137,16 @@ export class FollowNewest {
     if (scroller === null) return;
     const now = metricsOf(scroller);
     const byList = performance.now() < this._listMovesUntil;
+    const wasFollowing = this._following;
     this._following = byList
       ? this._following || isAtNewestEnd(now, 'topDown')
       : keepsFollowingNewest(this._following, this._last, now, 'topDown');
     this._last = now;
-    // A size change that arrived with this scroll event: the newest row goes back to the bottom.
-    if (this._following) this.contentChanged();
+    // The reader left the newest end: from here on the row in view is what stays in place.
+    if (wasFollowing && !this._following) this._place.reset();
+    // A size change that arrived with this scroll event: the newest row goes back to the bottom,
+    // or the row the reader looks at back to its place.
+    this.contentChanged();
   }
 
   dispose(): void {

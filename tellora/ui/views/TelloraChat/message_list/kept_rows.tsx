@@ -102,19 +102,29 @@ const KeptRow = memo(function KeptRow({
   return renderRow(message);
 });
 
-/** Renders every built row into its holder, wherever that holder is at the moment. */
-export function KeptRowsView({
-  kept,
-  messages,
-  renderRow,
-}: {
+interface KeptRowsViewProps {
   kept: KeptRows;
   messages: ReadonlyMap<string, ImMessage>;
   renderRow: (message: ImMessage) => ReactNode;
-}) {
+  /**
+   * Rows were rendered into their holders (a holder filled for the first time, a row's record
+   * changed): called before the frame is painted, as the rows' sizes may have changed.
+   */
+  onRendered?: (() => void) | undefined;
+}
+
+/** Renders every built row into its holder, wherever that holder is at the moment. */
+export function KeptRowsView({ kept, messages, renderRow, onRendered }: KeptRowsViewProps) {
   useListenable(kept);
   return kept.buckets.map((bucket) => (
-    <KeptBucketView key={bucket.id} kept={kept} bucket={bucket} messages={messages} renderRow={renderRow} />
+    <KeptBucketView
+      key={bucket.id}
+      kept={kept}
+      bucket={bucket}
+      messages={messages}
+      renderRow={renderRow}
+      onRendered={onRendered}
+    />
   ));
 }
 
@@ -123,12 +133,9 @@ const KeptBucketView = memo(function KeptBucketView({
   bucket,
   messages,
   renderRow,
-}: {
-  kept: KeptRows;
-  bucket: KeptBucket;
-  messages: ReadonlyMap<string, ImMessage>;
-  renderRow: (message: ImMessage) => ReactNode;
-}) {
+  onRendered,
+}: Omit<KeptRowsViewProps, 'kept'> & { kept: KeptRows; bucket: KeptBucket }) {
+  useLayoutEffect(() => onRendered?.());
   const portals: ReactNode[] = [];
   for (const key of bucket.keys) {
     const message = messages.get(key);

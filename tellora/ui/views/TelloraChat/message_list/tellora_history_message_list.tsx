@@ -219,7 +219,12 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
           );
         }}
       />
-      <KeptRowsView kept={kept} messages={keptMessages} renderRow={props.renderRow} />
+      <KeptRowsView
+        kept={kept}
+        messages={keptMessages}
+        renderRow={props.renderRow}
+        onRendered={follow.contentChanged}
+      />
       {jumps.loadingPlace === LoadingPlace.top && (
         <div style={{ position: 'absolute', top: 8, left: 0, right: 0, textAlign: 'center' }}>
           <WaveDotsLoading size={28} />

@@ -7,6 +7,7 @@ import {
   distanceFromNewestEnd,
   isAtNewestEnd,
   keepsFollowingNewest,
+  readingPlaceCorrection,
   type ScrollMetrics,
 } from './scroll_position';
 
@@ -88,5 +89,19 @@ describe('display list equality over any order', () => {
         return sameDisplayList(list, shuffled) && !sameDisplayList(list, changed);
       }),
     );
+  });
+});
+
+describe('keeping the reading place', () => {
+  it.each<[string, number, number, number, number]>([
+    ['nothing moved', 300, 0, 300, 0],
+    ["the reader's own scroll up is kept", 300, -120, 420, 0],
+    ["the reader's own scroll down is kept", 300, 120, 180, 0],
+    ['rows above measured taller push it down: scroll down by as much', 300, 0, 529, 229],
+    ['rows above measured shorter pull it up: scroll up by as much', 300, 0, 240, -60],
+    ['a scroll and a growth in one frame: only the growth is undone', 300, -120, 649, 229],
+    ['half a pixel of rounding is left alone', 300, 0, 300.4, 0],
+  ])('%s', (_name, lastOffset, readerScroll, nowOffset, expected) => {
+    expect(readingPlaceCorrection(lastOffset, readerScroll, nowOffset)).toBe(expected);
   });
 });

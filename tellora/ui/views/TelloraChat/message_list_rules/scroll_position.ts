@@ -46,3 +46,23 @@ export function keepsFollowingNewest(
   const movedAway = distanceFromNewestEnd(now, layout) > distanceFromNewestEnd(previous, layout) + 0.5;
   return sameSizes && movedAway ? false : following;
 }
+
+/** Less than this is rounding of fractional pixels, not a move the reader would see. */
+export const READING_PLACE_TOLERANCE_PX = 0.5;
+
+/**
+ * How far to scroll so that the row the reader was looking at stays where the reader put it. The
+ * row was `lastOffsetPx` below the view's top when last seen; since then the reader scrolled by
+ * `readerScrollPx` (positive: down the list), and the row is now `nowOffsetPx` below the top.
+ * Whatever moved it beyond the reader's own scroll (rows above built at a guessed height and then
+ * measured, an older page coming in above, the list's own corrections) is undone: the result is
+ * added to the scroll position, 0 when the row is where it belongs.
+ */
+export function readingPlaceCorrection(
+  lastOffsetPx: number,
+  readerScrollPx: number,
+  nowOffsetPx: number,
+): number {
+  const off = nowOffsetPx - (lastOffsetPx - readerScrollPx);
+  return Math.abs(off) < READING_PLACE_TOLERANCE_PX ? 0 : off;
+}

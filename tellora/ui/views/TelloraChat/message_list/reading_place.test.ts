@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { FollowNewest } from './follow_newest';
+
+const VIEW_PX = 600;
+
+/**
+ * A scroller laid out by hand (jsdom lays nothing out): rows of the given heights one below the
+ * other, placed as the virtual list places them (an item holding the row element with its msgid).
+ */
+class FakeList {
+  readonly scroller = document.createElement('div');
+  heights: number[];
+  private _scrollTop = 0;
+
+  constructor(heights: number[]) {
+    this.heights = heights;
+    const content = document.createElement('div');
+    content.setAttribute('data-testid', 'virtuoso-item-list');
+    heights.forEach((_, i) => {
+      const item = document.createElement('div');
+      item.setAttribute('data-index', String(i));
+      const row = document.createElement('div');
+      row.setAttribute('data-msgid', `m${i}`);
+      row.getBoundingClientRect = () => this._box(i);
+      item.append(row);
+      content.append(item);
+    });
+    this.scroller.append(content);
+    document.body.append(this.scroller);
+    Object.defineProperties(this.scroller, {
+      scrollTop: {
+        get: () => this._scrollTop,
+        set: (value: number) => {
+          this._scrollTop = Math.max(0, Math.min(value, this.height - VIEW_PX));
+        },
+      },
+      scrollHeight: { get: () => this.height },
+      clientHeight: { get: () => VIEW_PX },
+    });
+    this.scroller.getBoundingClientRect = () => new DOMRect(0, 0, 390, VIEW_PX);
+    // The virtual list's own moves.
+    this.scroller.scrollBy = ((options: ScrollToOptions) => {
+      this.scroller.scrollTop += options.top ?? 0;
+    }) as typeof this.scroller.scrollBy;
+    this.scroller.scrollTo = ((options: ScrollToOptions) => {
+      this.scroller.scrollTop = options.top ?? 0;
+    }) as typeof this.scroller.scrollTo;
+  }
+
+  get height(): number {
+    return this.heights.reduce((a, b) => a + b, 0);
+  }
+
+  /** The reader's finger: the position changes, nothing else. */
+  readerScrollsBy(px: number): void {
+    this._scrollTop += px;
+  }
+
+  /** Where row `i`'s top is below the view's top. */
+  offsetOf(i: number): number {
+    return this._box(i).top;
+  }
+
+  private _box(i: number): DOMRect {
+    const top = this.heights.slice(0, i).reduce((a, b) => a + b, 0) - this._scrollTop;
+    return new DOMRect(0, top, 390, this.heights[i]);
+  }
+}
+
+/** A list of 40 rows of 100 px, read from 2,000 px down (rows 20-25 in view), not following. */
+function readingMidList(): { list: FakeList; follow: FollowNewest } {
+  const list = new FakeList(Array.from({ length: 40 }, () => 100));
+  const follow = new FollowNewest();
+  follow.attach(list.scroller);
+  list.scroller.scrollTop = 2000;
+  follow.stop();
+  follow.contentChanged();
+  return { list, follow };
+}
+
+describe('the row the reader looks at', () => {
+  it('stays in place when rows above are measured taller or shorter than they were placed', () => {
+    for (const change of [229, -60]) {
+      const { list, follow } = readingMidList();
+      const before = list.offsetOf(23);
+      list.heights[15] = 100 + change;
+      follow.contentChanged();
+      expect(list.offsetOf(23)).toBeCloseTo(before, 5);
+      follow.dispose();
+    }
+  });
+
+  it('stays when an older page comes in above it', () => {
+    const { list, follow } = readingMidList();
+    const before = list.offsetOf(23);
+    list.heights[0] = 100 + 20 * 150;
+    follow.contentChanged();
+    expect(list.offsetOf(23)).toBeCloseTo(before, 5);
+  });
+
+  it("moves with the reader's own scroll, also when rows above change in the same frame", () => {
+    const { list, follow } = readingMidList();
+    const before = list.offsetOf(23);
+    list.readerScrollsBy(-120);
+    list.heights[14] = 329;
+    follow.contentChanged();
+    expect(list.offsetOf(23)).toBeCloseTo(before + 120, 5);
+  });
+
+  it("is not moved by the list's own correction that comes after the row was put back", () => {
+    // The list measured the grown row a frame late and scrolls by its own estimate of it.
+    const { list, follow } = readingMidList();
+    const before = list.offsetOf(23);
+    list.heights[15] = 329;
+    follow.contentChanged();
+    list.scroller.scrollBy({ top: 229 });
+    expect(list.offsetOf(23)).toBeCloseTo(before, 5);
+  });
+
+  it('is the row found after a jump, which is then held', () => {
+    const { list, follow } = readingMidList();
+    list.scroller.scrollTo({ top: 500 });
+    const landed = list.offsetOf(8);
+    list.heights[2] = 250;
+    follow.contentChanged();
+    expect(list.offsetOf(8)).toBeCloseTo(landed, 5);
+  });
+
+  it('gives way to the newest row while the list follows it', () => {
+    const { list, follow } = readingMidList();
+    follow.follow();
+    list.heights[39] = 300;
+    follow.contentChanged();
+    expect(list.scroller.scrollTop).toBe(list.height - VIEW_PX);
+  });
+});
