@@ -13,7 +13,14 @@ import type { Browser, Page } from 'playwright-core';
 import { startImService, type RunningImService } from '../im_service/main';
 import { launchBrowser } from '../e2e/support/browser';
 import { openSimulator } from '../e2e/support/host_sim';
-import { probeOpen, probeScrollUp, watchAppend, type OpenProbe, type ScrollProbe } from './bench_chat_probes';
+import {
+  noteFrameArrival,
+  probeOpen,
+  probeScrollUp,
+  watchAppend,
+  type OpenProbe,
+  type ScrollProbe,
+} from './bench_chat_probes';
 import { BENCH_STUDENT, CHAT_SIZES, seedBenchChats, type SeededChat } from './bench_chat_seed';
 import { startBuiltSite } from './bench_built_site';
 
@@ -35,7 +42,17 @@ export interface ChatRun {
   /** Gzipped JavaScript the module frame received before the first conversation rows / message rows. */
   jsBeforeConversationRows: number;
   jsBeforeMessageRows: number;
-  append: { domMs: number; paintedMs: number; inViewMs: number };
+  /**
+   * From the admin send in Node (service, socket and page); `frameMs` is when the message's frame
+   * reached the page, and `fromFrame` counts from then (the page's own part).
+   */
+  append: {
+    frameMs: number;
+    domMs: number;
+    paintedMs: number;
+    inViewMs: number;
+    fromFrame: { domMs: number; paintedMs: number; inViewMs: number };
+  };
   scroll: ScrollProbe;
   /** The scroll run without scroll anchoring (a second open). */
   scrollNoAnchoring: ScrollProbe;
@@ -93,6 +110,7 @@ async function openChat(
       beforeLoad: async (page) => {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await page.addInitScript(noteFrameArrival);
         if (!anchoring)
           await page.addInitScript(
             `document.addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(NO_ANCHORING)}; document.head.append(s); });`,
@@ -160,11 +178,26 @@ async function oneRun(
     await sendAsTutor(im, chat.conversationID.replace(/^group_/, ''), `${marker} is the newest message`);
     const seen = await frame.evaluate(
       () =>
-        (window as unknown as { __benchAppend: Promise<{ dom: number; painted: number; inView: number }> })
-          .__benchAppend,
+        (
+          window as unknown as {
+            __benchAppend: Promise<{ frame: number; dom: number; painted: number; inView: number }>;
+          }
+        ).__benchAppend,
     );
-    const since = (t: number) => (t < 0 ? Number.NaN : t - sentAt);
-    append = { domMs: since(seen.dom), paintedMs: since(seen.painted), inViewMs: since(seen.inView) };
+    const after = (from: number) => (t: number) => (t < 0 || from < 0 ? Number.NaN : t - from);
+    const since = after(sentAt);
+    const fromFrame = after(seen.frame);
+    append = {
+      frameMs: since(seen.frame),
+      domMs: since(seen.dom),
+      paintedMs: since(seen.painted),
+      inViewMs: since(seen.inView),
+      fromFrame: {
+        domMs: fromFrame(seen.dom),
+        paintedMs: fromFrame(seen.painted),
+        inViewMs: fromFrame(seen.inView),
+      },
+    };
     await withAnchoring.page.waitForTimeout(500);
     scroll = await frame.evaluate(probeScrollUp, { frames: SCROLL_FRAMES, stepPx: SCROLL_STEP_PX });
   } finally {

@@ -103,14 +103,40 @@ export function probeOpen(args: {
 }
 
 /**
+ * An init script: every WebSocket the page opens notes when the first frame carrying
+ * `window.__benchFrameMarker` reached the page (`window.__benchFrameAt`, ms since the epoch), before
+ * the page's own handler sees it. This splits an append into the service's and the socket's part
+ * and the page's own.
+ */
+export function noteFrameArrival(): void {
+  const w = window as unknown as { __benchFrameMarker?: string; __benchFrameAt?: number };
+  const Native = window.WebSocket;
+  if (typeof Native !== 'function') return;
+  window.WebSocket = class extends Native {
+    constructor(...args: ConstructorParameters<typeof WebSocket>) {
+      super(...args);
+      this.addEventListener('message', (event: MessageEvent) => {
+        const marker = w.__benchFrameMarker;
+        if (marker === undefined || w.__benchFrameAt !== undefined) return;
+        if (typeof event.data === 'string' && event.data.includes(marker)) w.__benchFrameAt = Date.now();
+      });
+    }
+  };
+}
+
+/**
  * Starts watching for a message row containing `marker`; `window.__benchAppend` then resolves with
  * the wall-clock times (ms since the epoch) it was in the document, painted, and fully in view.
  */
 export function watchAppend(marker: string): void {
   const w = window as unknown as {
-    __benchAppend?: Promise<{ dom: number; painted: number; inView: number }>;
+    __benchAppend?: Promise<{ frame: number; dom: number; painted: number; inView: number }>;
+    __benchFrameMarker?: string;
+    __benchFrameAt?: number;
   };
-  w.__benchAppend = new Promise((resolve) => {
+  w.__benchFrameMarker = marker;
+  delete w.__benchFrameAt;
+  const seen = new Promise<{ dom: number; painted: number; inView: number }>((resolve) => {
     let dom = -1;
     let painted = -1;
     let inView = -1;
@@ -122,6 +148,12 @@ export function watchAppend(marker: string): void {
         channel.port1.onmessage = () => done(Date.now());
         channel.port2.postMessage(null);
       });
+    const done = () => {
+      if (paints !== null) notePaints(paints.takeRecords());
+      paints?.disconnect();
+      if (painted < 0) painted = paintedByFrame;
+      resolve({ dom, painted, inView });
+    };
     const find = () =>
       [...document.querySelectorAll<HTMLElement>('[data-msgid]')].find((r) => r.textContent.includes(marker));
     const check = () => {
@@ -135,26 +167,48 @@ export function watchAppend(marker: string): void {
         if (r.height > 0 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1) {
           afterPaint((t) => {
             inView = t;
-            resolve({ dom, painted, inView });
+            done();
           });
           return;
         }
       }
       if (Date.now() - started > 5000) {
-        resolve({ dom, painted, inView });
+        done();
         return;
       }
       requestAnimationFrame(check);
     };
+    // When the row was painted: the browser's paint timing of its elements (marked before the
+    // frame that first draws them); the task after that frame's rAF only when paint timing is not
+    // available, since other tasks queued meanwhile (the conversation list's own events) can run
+    // before it and make the paint look later than it was.
+    let paintedByFrame = -1;
+    function notePaints(entries: PerformanceEntry[]): void {
+      for (const entry of entries as (PerformanceEntry & { identifier?: string; renderTime?: number })[]) {
+        const renderTime = entry.renderTime ?? 0;
+        if (entry.identifier !== marked || renderTime <= 0) continue;
+        const at = Math.round(performance.timeOrigin + renderTime);
+        if (painted < 0 || at < painted) painted = at;
+      }
+    }
+    const marked = 'bench-append';
+    const paints =
+      typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes.includes('element')
+        ? new PerformanceObserver((entries) => notePaints(entries.getEntries()))
+        : null;
+    paints?.observe({ type: 'element', buffered: true });
     const observer = new MutationObserver(() => {
-      if (dom >= 0 || find() === undefined) return;
+      const row = find();
+      if (dom >= 0 || row === undefined) return;
       dom = Date.now();
       observer.disconnect();
-      afterPaint((t) => (painted = t));
+      for (const el of [row, ...row.querySelectorAll('*')]) el.setAttribute('elementtiming', marked);
+      afterPaint((t) => (paintedByFrame = t));
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     requestAnimationFrame(check);
   });
+  w.__benchAppend = seen.then((times) => ({ frame: w.__benchFrameAt ?? -1, ...times }));
 }
 
 export interface ScrollProbe {
