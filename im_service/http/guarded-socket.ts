@@ -38,6 +38,8 @@ export class GuardedSocket implements RequestSource {
   private unsignedSince: number | undefined;
   private closing = false;
   private corked = false;
+  /** An answer is among what waits for this turn's write. */
+  private answered = false;
 
   constructor(
     private readonly socket: WebSocket,
@@ -127,19 +129,27 @@ export class GuardedSocket implements RequestSource {
   private send(frame: ImServerFrame, text?: string): void {
     if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
     // Everything sent in one turn (an answer and its events, or a group's fan-out) leaves in one
-    // write instead of one system call per frame.
+    // write instead of one system call per frame. A connection that is answered in the turn is
+    // written after the others: its events reach the receivers first, and a sender that waits for
+    // its answer sends its next message only once this one has left for everyone.
     if (!this.corked) {
       this.corked = true;
+      this.answered = false;
       this.raw.cork();
-      process.nextTick(() => {
-        this.corked = false;
-        this.raw.uncork();
-      });
+      process.nextTick(() => this.flush(true));
     }
+    if (frame.t === 'res') this.answered = true;
     this.socket.send(text ?? JSON.stringify(frame));
     const queued = this.socket.bufferedAmount;
     if (queued > this.limits.closeOutgoingBytes) this.shut(ImCloseCode.notReading, 'not reading');
     else if (queued > this.limits.pauseOutgoingBytes) this.block();
+  }
+
+  private flush(first: boolean): void {
+    // Ticks queued meanwhile (the other connections written in this turn) run before this one.
+    if (first && this.answered) return process.nextTick(() => this.flush(false));
+    this.corked = false;
+    this.raw.uncork();
   }
 
   private block(): void {

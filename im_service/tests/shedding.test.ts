@@ -1,50 +1,18 @@
 // A connection's requests that waited too long for their turn: messages are refused as busy, other
 // operations still run. Driven with chosen times on a socket stand-in.
-import { EventEmitter } from 'node:events';
-import type { Socket } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import type { WebSocket } from 'ws';
-import type { ImResponseFrame } from '../../platform/im/protocol';
 import { ImCode } from '../../platform/im/records';
-import { GuardedSocket } from '../http/guarded-socket';
 import type { RequestScheduler } from '../http/request-scheduler';
 import { DEFAULT_LIMITS } from '../http/ws-limits';
 import { createTestImService } from '../testing';
 import { textSend } from './helpers';
-
-class SocketStandIn extends EventEmitter {
-  readonly OPEN = 1;
-  readyState = 1;
-  bufferedAmount = 0;
-  readonly sent: ImResponseFrame[] = [];
-  send(text: string) {
-    const frame = JSON.parse(text) as { t: string };
-    if (frame.t === 'res') this.sent.push(frame as ImResponseFrame);
-  }
-  pause() {}
-  resume() {}
-  close() {}
-  terminate() {}
-}
-
-class RawStandIn extends EventEmitter {
-  cork() {}
-  uncork() {}
-}
+import { standInConnection } from './socket-stand-in';
 
 function connection() {
   const test = createTestImService();
   for (const id of ['u1', 'u2']) test.createUser(id);
-  const socket = new SocketStandIn();
   const scheduler = { wake: () => undefined } as unknown as RequestScheduler;
-  const guarded = new GuardedSocket(
-    socket as unknown as WebSocket,
-    new RawStandIn() as unknown as Socket,
-    test.service,
-    scheduler,
-    DEFAULT_LIMITS,
-    Date.now(),
-  );
+  const { socket, guarded } = standInConnection(test.service, scheduler);
   let id = 0;
   const request = (op: string, args: unknown, waitedMs: number) => {
     socket.emit('message', Buffer.from(JSON.stringify({ t: 'req', id: ++id, op, args })), false);
