@@ -246,13 +246,28 @@ export function probeScrollUp(args: { frames: number; stepPx: number }): Promise
     let shiftMidPx = 0;
     let anchor: { id: string; top: number; expected: number; nearTop: boolean } | null = null;
     let last = -1;
-    const middleRow = (): HTMLElement | undefined => {
-      const box = list.getBoundingClientRect();
-      const mid = (box.top + box.bottom) / 2;
-      return [...list.querySelectorAll<HTMLElement>('[data-msgid]')].find((r) => {
-        const rect = r.getBoundingClientRect();
-        return rect.top <= mid && rect.bottom >= mid;
-      });
+    // The first row across the middle of the view. The outermost rows stand in document order, top
+    // to bottom, so a binary search reads a handful of boxes: reading every row's box after each
+    // frame cost the probe itself several milliseconds a frame at CPU x4, which a finger's scroll
+    // never pays.
+    const middleRow = (mid: number): { row: HTMLElement; top: number } | undefined => {
+      const rows = list.querySelectorAll<HTMLElement>('[data-msgid]:not([data-msgid] *)');
+      let lo = 0;
+      let hi = rows.length - 1;
+      while (lo <= hi) {
+        const at = (lo + hi) >> 1;
+        const rect = rows[at]!.getBoundingClientRect();
+        if (rect.bottom < mid) lo = at + 1;
+        else if (rect.top > mid) hi = at - 1;
+        else {
+          // A row ending exactly at the middle comes before the one starting there.
+          const above = at > 0 ? rows[at - 1]!.getBoundingClientRect() : null;
+          return above !== null && above.bottom >= mid
+            ? { row: rows[at - 1]!, top: above.top }
+            : { row: rows[at]!, top: rect.top };
+        }
+      }
+      return undefined;
     };
     // Each frame: its time in rAF; the rows' places after it was drawn (a message posted from rAF
     // runs then), which is also when the next step of the finger is applied.
@@ -278,16 +293,16 @@ export function probeScrollUp(args: { frames: number; stepPx: number }): Promise
         resolve({ frames, scrolledPx, rowsPassed: seen.size, shiftTopPx, shiftMidPx });
         return;
       }
-      const row = middleRow();
+      const middle = middleRow((box.top + box.bottom) / 2);
       const before = list.scrollTop;
       const moved = Math.min(args.stepPx, before);
       anchor =
-        row === undefined
+        middle === undefined
           ? null
           : {
-              id: row.dataset.msgid ?? '',
-              top: row.getBoundingClientRect().top - box.top,
-              expected: row.getBoundingClientRect().top - box.top + moved,
+              id: middle.row.dataset.msgid ?? '',
+              top: middle.top - box.top,
+              expected: middle.top - box.top + moved,
               nearTop: before < list.clientHeight * 2,
             };
       list.scrollTop = before - args.stepPx;
