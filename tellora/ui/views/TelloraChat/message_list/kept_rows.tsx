@@ -31,6 +31,11 @@ export class KeptRows extends ChangeNotifier {
       holder = document.createElement('div');
       // Its own block formatting context: margins of the row's content stay inside the holder.
       holder.style.display = 'flow-root';
+      // Laid out and painted as a unit: when the list moves its rows (rows built above, spacers
+      // resized) the browser moves the painted row instead of painting it again. Nothing in a row
+      // is placed against the list outside it (menus open in the page's overlay), and layout
+      // containment clips nothing.
+      holder.style.contain = 'layout style';
       this._holders.set(key, holder);
       const last = this._buckets.at(-1);
       if (last === undefined || last.keys.length >= BUCKET_SIZE) {
