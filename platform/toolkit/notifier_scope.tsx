@@ -37,6 +37,9 @@ export function NotifierScope({ values, children }: { values: ProvidedValue[]; c
 }
 
 function merge(parent: ScopeMap, values: ProvidedValue[]): ScopeMap {
+  // A scope that provides what the scope above already does (every kit widget of a list row
+  // hands down the same theme) shares its map instead of copying it.
+  if (values.every(({ type, value }) => parent.has(type) && parent.get(type) === value)) return parent;
   const next = new Map(parent);
   for (const { type, value } of values) next.set(type, value);
   return next;
