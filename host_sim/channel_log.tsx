@@ -1,5 +1,6 @@
+import { memo } from 'react';
 import { redactUserSig } from '../platform/channel/envelope';
-import type { HostEnd } from './host_end';
+import type { HostEnd, LogLine } from './host_end';
 import { useStore } from './use_store';
 
 const ARROW = { in: 'module → host', out: 'host → module', note: 'host' } as const;
@@ -11,13 +12,23 @@ export function ChannelLog({ host }: { host: HostEnd }) {
     <section className="log" aria-label="channel log">
       <h2>Channel log</h2>
       <ol data-testid="channel-log">
-        {host.log.map((line, i) => (
-          <li key={i} className={`log-${line.dir}`}>
-            <time>{new Date(line.at).toISOString().slice(11, 23)}</time> <b>{ARROW[line.dir]}</b>{' '}
-            <code>{redactUserSig(line.text)}</code>
-          </li>
+        {host.log.map((line) => (
+          <LogEntry key={line.seq} line={line} />
         ))}
       </ol>
     </section>
   );
 }
+
+/**
+ * One line, drawn once: a native host logs on its own thread, while this page shares the module's,
+ * so a message must not redraw the whole log (up to 500 lines) in the module's frames.
+ */
+const LogEntry = memo(function LogEntry({ line }: { line: LogLine }) {
+  return (
+    <li className={`log-${line.dir}`}>
+      <time>{new Date(line.at).toISOString().slice(11, 23)}</time> <b>{ARROW[line.dir]}</b>{' '}
+      <code>{redactUserSig(line.text)}</code>
+    </li>
+  );
+});

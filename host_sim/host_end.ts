@@ -22,6 +22,8 @@ export interface LogLine {
   dir: 'in' | 'out' | 'note';
   text: string;
   at: number;
+  /** Counts every line of the log, so a line keeps its number when older ones are dropped. */
+  seq: number;
 }
 
 /** Answers one module-to-host method; throwing `HostError` answers an error reply. */
@@ -55,6 +57,7 @@ export class HostEnd {
   private readonly _answers = new Map<string, HostAnswer>();
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
+  private _nextLine = 0;
 
   constructor(
     private readonly _post: (text: string) => void,
@@ -126,7 +129,7 @@ export class HostEnd {
   }
 
   note(dir: LogLine['dir'], text: string): void {
-    this.log.push({ dir, text, at: Date.now() });
+    this.log.push({ dir, text, at: Date.now(), seq: this._nextLine++ });
     if (this.log.length > 500) this.log.splice(0, this.log.length - 500);
     this._changed();
   }

@@ -18,10 +18,22 @@ export function getHostOs(): HostOs {
   return hostOs;
 }
 
-/** The module's logical screen size. */
+let sizeThisTask: ScreenSize | null = null;
+
+/**
+ * The module's logical screen size, read once per turn of the event loop: while the layout is out
+ * of date (a render just changed the page), each read of the window's size lays the page out, and
+ * a render asks for it in every row.
+ */
 export function screenSize(): ScreenSize {
   if (typeof window === 'undefined') return { width: 0, height: 0 };
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (sizeThisTask === null) {
+    sizeThisTask = { width: window.innerWidth, height: window.innerHeight };
+    queueMicrotask(() => {
+      sizeThisTask = null;
+    });
+  }
+  return sizeThisTask;
 }
 
 /**
