@@ -117,6 +117,30 @@ describe('the row the reader looks at', () => {
     expect(list.offsetOf(23)).toBeCloseTo(before, 5);
   });
 
+  it('is held by another row in view while the list has let the middle one go for a moment', () => {
+    const { list, follow } = readingMidList();
+    const before = list.offsetOf(22);
+    const middle = list.scroller.querySelector('[data-msgid="m23"]')!;
+    const item = middle.parentElement!;
+    middle.remove();
+    list.heights[15] = 329;
+    follow.contentChanged();
+    expect(list.offsetOf(22)).toBeCloseTo(before, 5);
+    item.append(middle);
+  });
+
+  it('comes back to its place after a moment in which the list showed no row in view', () => {
+    const { list, follow } = readingMidList();
+    const before = list.offsetOf(23);
+    const content = list.scroller.firstElementChild!;
+    content.remove();
+    follow.contentChanged();
+    list.heights[15] = 329;
+    list.scroller.append(content);
+    follow.contentChanged();
+    expect(list.offsetOf(23)).toBeCloseTo(before, 5);
+  });
+
   it('is the row found after a jump, which is then held', () => {
     const { list, follow } = readingMidList();
     list.scroller.scrollTo({ top: 500 });

@@ -22,7 +22,8 @@ interface Anchor {
  */
 export class ReadingPlace {
   private _scroller: HTMLElement | null = null;
-  private _anchor: Anchor | null = null;
+  /** The rows in view when last seen, the one across the middle first. */
+  private _anchors: Anchor[] = [];
   /** The scroll position after the last look; a change since then not made by the list is the reader's. */
   private _scrollTop = 0;
 
@@ -33,7 +34,7 @@ export class ReadingPlace {
 
   attach(scroller: HTMLElement | null): void {
     this._scroller = scroller;
-    this._anchor = null;
+    this._anchors = [];
     if (scroller !== null) this._scrollTop = scroller.scrollTop;
   }
 
@@ -42,7 +43,7 @@ export class ReadingPlace {
     const scroller = this._scroller;
     if (scroller === null) return;
     this._scrollTop = scroller.scrollTop;
-    this._anchor = this._pick(scroller, scroller.getBoundingClientRect().top);
+    this._anchors = this._inView(scroller, scroller.getBoundingClientRect().top);
   }
 
   /**
@@ -53,42 +54,50 @@ export class ReadingPlace {
     const scroller = this._scroller;
     if (scroller === null) return;
     const top = scroller.getBoundingClientRect().top;
-    const anchor = this._anchor;
-    if (anchor !== null) {
+    // The row across the middle, or, when the list has just let that one go for a moment (a range
+    // built anew), another row that was in view: the view is held by whichever is still there.
+    let held = false;
+    for (const anchor of this._anchors) {
       const row = anchor.row.isConnected ? anchor.row : this._rowOf(scroller, anchor.msgID);
-      if (row !== null) {
-        const readerScroll = listMoved ? 0 : scroller.scrollTop - this._scrollTop;
-        const correction = readingPlaceCorrection(
-          anchor.offset,
-          readerScroll,
-          row.getBoundingClientRect().top - top,
-        );
-        if (correction !== 0) {
-          this._onMove();
-          scroller.scrollTop += correction;
-        }
+      if (row === null) continue;
+      const readerScroll = listMoved ? 0 : scroller.scrollTop - this._scrollTop;
+      const correction = readingPlaceCorrection(
+        anchor.offset,
+        readerScroll,
+        row.getBoundingClientRect().top - top,
+      );
+      if (correction !== 0) {
+        this._onMove();
+        scroller.scrollTop += correction;
       }
+      held = true;
+      break;
     }
-    this._scrollTop = scroller.scrollTop;
-    this._anchor = this._pick(scroller, top);
+    const inView = this._inView(scroller, top);
+    // While the list is between two builds no row may be in view: the rows last seen stay the
+    // place to come back to. The list's own move meanwhile is not the reader's, whose scroll since
+    // the last look still counts.
+    if (held || listMoved || inView.length > 0) this._scrollTop = scroller.scrollTop;
+    if (inView.length > 0) this._anchors = inView;
   }
 
   private _rowOf(scroller: HTMLElement, msgID: string): Element | null {
     return scroller.querySelector(`${ROW_SELECTOR}[data-msgid="${CSS.escape(msgID)}"]`);
   }
 
-  /** The row across the middle of the view, else the first row below the view's top. */
-  private _pick(scroller: HTMLElement, top: number): Anchor | null {
+  /** The rows in view: the one across the middle of the view first, then the others from the top. */
+  private _inView(scroller: HTMLElement, top: number): Anchor[] {
+    const bottom = top + scroller.clientHeight;
     const middle = top + scroller.clientHeight / 2;
-    let below: Anchor | null = null;
+    const rows: Anchor[] = [];
     for (const row of scroller.querySelectorAll(ROW_SELECTOR)) {
       const box = row.getBoundingClientRect();
-      if (box.height === 0) continue;
-      const msgID = row.getAttribute('data-msgid') ?? '';
-      if (box.top <= middle && box.bottom > middle) return { row, msgID, offset: box.top - top };
-      if (below === null && box.top >= top) below = { row, msgID, offset: box.top - top };
-      if (box.top > middle) break;
+      if (box.top >= bottom) break;
+      if (box.height === 0 || box.bottom <= top) continue;
+      const anchor = { row, msgID: row.getAttribute('data-msgid') ?? '', offset: box.top - top };
+      if (box.top <= middle && box.bottom > middle) rows.unshift(anchor);
+      else rows.push(anchor);
     }
-    return below;
+    return rows;
   }
 }
