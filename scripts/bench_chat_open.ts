@@ -51,7 +51,7 @@ export interface ChatRun {
     domMs: number;
     paintedMs: number;
     inViewMs: number;
-    fromFrame: { domMs: number; paintedMs: number; inViewMs: number };
+    fromFrame: { domMs: number; frameBegunMs: number; paintedMs: number; inViewMs: number };
   };
   scroll: ScrollProbe;
   /** The scroll run without scroll anchoring (a second open). */
@@ -180,7 +180,13 @@ async function oneRun(
       () =>
         (
           window as unknown as {
-            __benchAppend: Promise<{ frame: number; dom: number; painted: number; inView: number }>;
+            __benchAppend: Promise<{
+              frame: number;
+              dom: number;
+              frameBegun: number;
+              painted: number;
+              inView: number;
+            }>;
           }
         ).__benchAppend,
     );
@@ -194,6 +200,7 @@ async function oneRun(
       inViewMs: since(seen.inView),
       fromFrame: {
         domMs: fromFrame(seen.dom),
+        frameBegunMs: fromFrame(seen.frameBegun),
         paintedMs: fromFrame(seen.painted),
         inViewMs: fromFrame(seen.inView),
       },

@@ -126,88 +126,77 @@ export function noteFrameArrival(): void {
 
 /**
  * Starts watching for a message row containing `marker`; `window.__benchAppend` then resolves with
- * the wall-clock times (ms since the epoch) it was in the document, painted, and fully in view.
+ * the wall-clock times (ms since the epoch) its frame reached the page, it was in the document, the
+ * frame drawing it began, it was painted, and it was fully in view.
  */
 export function watchAppend(marker: string): void {
   const w = window as unknown as {
-    __benchAppend?: Promise<{ frame: number; dom: number; painted: number; inView: number }>;
+    __benchAppend?: Promise<{
+      frame: number;
+      dom: number;
+      frameBegun: number;
+      painted: number;
+      inView: number;
+    }>;
     __benchFrameMarker?: string;
     __benchFrameAt?: number;
   };
   w.__benchFrameMarker = marker;
   delete w.__benchFrameAt;
-  const seen = new Promise<{ dom: number; painted: number; inView: number }>((resolve) => {
-    let dom = -1;
-    let painted = -1;
-    let inView = -1;
-    const started = Date.now();
-    // After a frame's rAF callbacks the frame is drawn; a message posted then runs just after it.
-    const afterPaint = (done: (t: number) => void) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done(Date.now());
-        channel.port2.postMessage(null);
-      });
-    const done = () => {
-      if (paints !== null) notePaints(paints.takeRecords());
-      paints?.disconnect();
-      if (painted < 0) painted = paintedByFrame;
-      resolve({ dom, painted, inView });
-    };
-    const find = () =>
-      [...document.querySelectorAll<HTMLElement>('[data-msgid]')].find((r) => r.textContent.includes(marker));
-    const check = () => {
-      const row = find();
-      if (row !== undefined) {
-        let scroller: HTMLElement | null = row.parentElement;
-        while (scroller !== null && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
-          scroller = scroller.parentElement;
-        const r = row.getBoundingClientRect();
-        const box = scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
-        if (r.height > 0 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1) {
-          afterPaint((t) => {
-            inView = t;
-            done();
-          });
+  const seen = new Promise<{ dom: number; frameBegun: number; painted: number; inView: number }>(
+    (resolve) => {
+      let dom = -1;
+      let painted = -1;
+      let frameBegun = -1;
+      let inView = -1;
+      const started = Date.now();
+      // After a frame's rAF callbacks the frame is drawn; a message posted then runs just after it.
+      const afterPaint = (done: (t: number) => void) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done(Date.now());
+          channel.port2.postMessage(null);
+        });
+      const done = () => resolve({ dom, frameBegun, painted, inView });
+      const find = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-msgid]')].find((r) =>
+          r.textContent.includes(marker),
+        );
+      const check = () => {
+        const row = find();
+        if (row !== undefined) {
+          let scroller: HTMLElement | null = row.parentElement;
+          while (scroller !== null && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+            scroller = scroller.parentElement;
+          const r = row.getBoundingClientRect();
+          const box = scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+          if (r.height > 0 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1) {
+            afterPaint((t) => {
+              inView = t;
+              done();
+            });
+            return;
+          }
+        }
+        if (Date.now() - started > 5000) {
+          done();
           return;
         }
-      }
-      if (Date.now() - started > 5000) {
-        done();
-        return;
-      }
+        requestAnimationFrame(check);
+      };
+      const observer = new MutationObserver(() => {
+        if (dom >= 0 || find() === undefined) return;
+        dom = Date.now();
+        observer.disconnect();
+        // The frame that draws the row begins here (its paint follows its layout); "painted" is read
+        // in the first task after that frame, which other tasks queued meanwhile can delay.
+        requestAnimationFrame(() => (frameBegun = Date.now()));
+        afterPaint((t) => (painted = t));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       requestAnimationFrame(check);
-    };
-    // When the row was painted: the browser's paint timing of its elements (marked before the
-    // frame that first draws them); the task after that frame's rAF only when paint timing is not
-    // available, since other tasks queued meanwhile (the conversation list's own events) can run
-    // before it and make the paint look later than it was.
-    let paintedByFrame = -1;
-    function notePaints(entries: PerformanceEntry[]): void {
-      for (const entry of entries as (PerformanceEntry & { identifier?: string; renderTime?: number })[]) {
-        const renderTime = entry.renderTime ?? 0;
-        if (entry.identifier !== marked || renderTime <= 0) continue;
-        const at = Math.round(performance.timeOrigin + renderTime);
-        if (painted < 0 || at < painted) painted = at;
-      }
-    }
-    const marked = 'bench-append';
-    const paints =
-      typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes.includes('element')
-        ? new PerformanceObserver((entries) => notePaints(entries.getEntries()))
-        : null;
-    paints?.observe({ type: 'element', buffered: true });
-    const observer = new MutationObserver(() => {
-      const row = find();
-      if (dom >= 0 || row === undefined) return;
-      dom = Date.now();
-      observer.disconnect();
-      for (const el of [row, ...row.querySelectorAll('*')]) el.setAttribute('elementtiming', marked);
-      afterPaint((t) => (paintedByFrame = t));
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    requestAnimationFrame(check);
-  });
+    },
+  );
   w.__benchAppend = seen.then((times) => ({ frame: w.__benchFrameAt ?? -1, ...times }));
 }
 

@@ -35,6 +35,10 @@ const FIGURES: Figure[] = [
   { name: 'append: painted (ms from the send)', of: (r) => r.append.paintedMs },
   { name: 'append: fully in view (ms from the send)', of: (r) => r.append.inViewMs },
   { name: 'append: in DOM (ms from the frame at the page)', of: (r) => r.append.fromFrame.domMs },
+  {
+    name: 'append: frame drawing it begins (ms from the frame at the page)',
+    of: (r) => r.append.fromFrame.frameBegunMs,
+  },
   { name: 'append: painted (ms from the frame at the page)', of: (r) => r.append.fromFrame.paintedMs },
   { name: 'append: in view (ms from the frame at the page)', of: (r) => r.append.fromFrame.inViewMs },
   { name: 'scroll: frame p95 (ms)', of: (r) => percentile(r.scroll.frames, 95), digits: 1 },
