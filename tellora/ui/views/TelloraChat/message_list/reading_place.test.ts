@@ -141,6 +141,22 @@ describe('the row the reader looks at', () => {
     expect(list.offsetOf(23)).toBeCloseTo(before, 5);
   });
 
+  it('is put back by its own rows when they come back after the list showed other rows meanwhile', () => {
+    const { list, follow } = readingMidList();
+    const before = list.offsetOf(23);
+    const away = [...list.scroller.querySelectorAll('[data-msgid]')].slice(19, 28);
+    const items = away.map((row) => row.parentElement!);
+    away.forEach((row) => row.remove());
+    // Meanwhile the rows shown in their stead move twice (the list guessing again).
+    list.heights[5] = 443;
+    follow.contentChanged();
+    list.heights[5] = 253;
+    follow.contentChanged();
+    away.forEach((row, i) => items[i]!.append(row));
+    follow.contentChanged();
+    expect(list.offsetOf(23)).toBeCloseTo(before, 5);
+  });
+
   it('is the row found after a jump, which is then held', () => {
     const { list, follow } = readingMidList();
     list.scroller.scrollTo({ top: 500 });

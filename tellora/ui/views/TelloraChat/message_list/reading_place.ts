@@ -3,11 +3,19 @@ import { readingPlaceCorrection } from '../message_list_rules';
 /** A row of the list: the element the virtual list places, which carries its message's id. */
 const ROW_SELECTOR = '[data-index] > [data-msgid]';
 
+/**
+ * How long rows last seen in view, which the list has taken out of the document, are still waited
+ * for: it may build a range anew and show other rows for a few frames before it shows them again.
+ */
+const CARRY_MS = 1000;
+
 interface Anchor {
   row: Element;
   msgID: string;
-  /** Its top below the view's top when last seen, px. */
+  /** Where its top belongs below the view's top (as the reader left it), px. */
   offset: number;
+  /** When it was last seen in view (`performance.now()`). */
+  seenAt: number;
 }
 
 /**
@@ -24,6 +32,13 @@ export class ReadingPlace {
   private _scroller: HTMLElement | null = null;
   /** The rows in view when last seen, the one across the middle first. */
   private _anchors: Anchor[] = [];
+  /**
+   * Rows that were in view when the list took them all out of the document for a moment (building
+   * a range anew, it may show other rows or none for a few frames): while they are away, what is
+   * shown meanwhile is held, and when they come back they put the view back where the reader left
+   * it, however the rows shown meanwhile moved.
+   */
+  private _waiting: Anchor[] = [];
   /** The scroll position after the last look; a change since then not made by the list is the reader's. */
   private _scrollTop = 0;
 
@@ -35,6 +50,7 @@ export class ReadingPlace {
   attach(scroller: HTMLElement | null): void {
     this._scroller = scroller;
     this._anchors = [];
+    this._waiting = [];
     if (scroller !== null) this._scrollTop = scroller.scrollTop;
   }
 
@@ -43,7 +59,8 @@ export class ReadingPlace {
     const scroller = this._scroller;
     if (scroller === null) return;
     this._scrollTop = scroller.scrollTop;
-    this._anchors = this._inView(scroller, scroller.getBoundingClientRect().top);
+    this._waiting = [];
+    this._anchors = this._inView(scroller, scroller.getBoundingClientRect().top, performance.now());
   }
 
   /**
@@ -54,31 +71,41 @@ export class ReadingPlace {
     const scroller = this._scroller;
     if (scroller === null) return;
     const top = scroller.getBoundingClientRect().top;
-    // The row across the middle, or, when the list has just let that one go for a moment (a range
-    // built anew), another row that was in view: the view is held by whichever is still there.
+    const readerScroll = listMoved ? 0 : scroller.scrollTop - this._scrollTop;
+    // Rows the list let go of come first (see `_waiting`), then the row across the middle, then
+    // the other rows that were in view: the view is held by the first of them still there.
+    let heldByWaiting = false;
     let held = false;
-    for (const anchor of this._anchors) {
-      const row = anchor.row.isConnected ? anchor.row : this._rowOf(scroller, anchor.msgID);
-      if (row === null) continue;
-      const readerScroll = listMoved ? 0 : scroller.scrollTop - this._scrollTop;
-      const correction = readingPlaceCorrection(
-        anchor.offset,
-        readerScroll,
-        row.getBoundingClientRect().top - top,
-      );
-      if (correction !== 0) {
-        this._onMove();
-        scroller.scrollTop += correction;
+    for (const [waiting, anchors] of [
+      [true, this._waiting],
+      [false, this._anchors],
+    ] as const) {
+      for (const anchor of anchors) {
+        const row = anchor.row.isConnected ? anchor.row : this._rowOf(scroller, anchor.msgID);
+        if (row === null) continue;
+        const correction = readingPlaceCorrection(
+          anchor.offset,
+          readerScroll,
+          row.getBoundingClientRect().top - top,
+        );
+        if (correction !== 0) {
+          this._onMove();
+          scroller.scrollTop += correction;
+        }
+        held = true;
+        heldByWaiting = waiting;
+        break;
       }
-      held = true;
-      break;
+      if (held) break;
     }
-    const inView = this._inView(scroller, top);
-    // While the list is between two builds no row may be in view: the rows last seen stay the
-    // place to come back to. The list's own move meanwhile is not the reader's, whose scroll since
-    // the last look still counts.
-    if (held || listMoved || inView.length > 0) this._scrollTop = scroller.scrollTop;
-    if (inView.length > 0) this._anchors = inView;
+    const now = performance.now();
+    const stillAwaited = (a: Anchor) => now - a.seenAt < CARRY_MS;
+    const moved = (a: Anchor) => ({ ...a, offset: a.offset - readerScroll });
+    if (heldByWaiting) this._waiting = [];
+    else if (held) this._waiting = this._waiting.filter(stillAwaited).map(moved);
+    else this._waiting = [...this._waiting, ...this._anchors].filter(stillAwaited).map(moved);
+    this._anchors = this._inView(scroller, top, now);
+    this._scrollTop = scroller.scrollTop;
   }
 
   private _rowOf(scroller: HTMLElement, msgID: string): Element | null {
@@ -86,7 +113,7 @@ export class ReadingPlace {
   }
 
   /** The rows in view: the one across the middle of the view first, then the others from the top. */
-  private _inView(scroller: HTMLElement, top: number): Anchor[] {
+  private _inView(scroller: HTMLElement, top: number, now: number): Anchor[] {
     const bottom = top + scroller.clientHeight;
     const middle = top + scroller.clientHeight / 2;
     const rows: Anchor[] = [];
@@ -94,7 +121,7 @@ export class ReadingPlace {
       const box = row.getBoundingClientRect();
       if (box.top >= bottom) break;
       if (box.height === 0 || box.bottom <= top) continue;
-      const anchor = { row, msgID: row.getAttribute('data-msgid') ?? '', offset: box.top - top };
+      const anchor = { row, msgID: row.getAttribute('data-msgid') ?? '', offset: box.top - top, seenAt: now };
       if (box.top <= middle && box.bottom > middle) rows.unshift(anchor);
       else rows.push(anchor);
     }
