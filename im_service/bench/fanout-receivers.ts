@@ -10,21 +10,29 @@ export interface ReceiversTask {
   messages: number;
 }
 
-export type ReceiversReport = { ready: true } | { latenciesMs: number[] };
+/** One message reaching one member: the message's number (from 0) and how long it took. */
+export interface Delivery {
+  message: number;
+  ms: number;
+}
+
+export type ReceiversReport = { ready: true } | { deliveries: Delivery[] };
 
 /** Microseconds on the system's monotonic clock, the same in every process of the machine. */
 export const monotonicUs = (): number => Number(process.hrtime.bigint() / 1000n);
 
 process.once('message', (task: ReceiversTask) => {
   void (async () => {
-    const latenciesMs: number[] = [];
+    const deliveries: Delivery[] = [];
     const expected = task.members.length * task.messages;
     for (const m of task.members) {
       const c = await connectClient(task.url, m.userID, m.userSig);
+      // The text is "<sent at, us>|<message number>".
       c.onText((text) => {
-        latenciesMs.push((monotonicUs() - Number(text)) / 1000);
-        if (latenciesMs.length === expected) {
-          process.send!({ latenciesMs } satisfies ReceiversReport, () => process.exit(0));
+        const [sentAt, message] = text.split('|').map(Number);
+        deliveries.push({ message: message!, ms: (monotonicUs() - sentAt!) / 1000 });
+        if (deliveries.length === expected) {
+          process.send!({ deliveries } satisfies ReceiversReport, () => process.exit(0));
         }
       });
     }

@@ -4,7 +4,7 @@ import { fork } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BenchService } from './bench-service';
-import { monotonicUs, type ReceiversReport, type ReceiversTask } from './fanout-receivers';
+import { monotonicUs, type Delivery, type ReceiversReport, type ReceiversTask } from './fanout-receivers';
 import { connectClient, percentile, sendText, type BenchClient } from './bench-client';
 
 export type Figures = Record<string, number>;
@@ -130,9 +130,9 @@ export async function fanOut(
   );
   const reports = children.map(
     (child, i) =>
-      new Promise<number[]>((ok, fail) => {
+      new Promise<Delivery[]>((ok, fail) => {
         child.on('message', (report: ReceiversReport) => {
-          if ('latenciesMs' in report) ok(report.latenciesMs);
+          if ('deliveries' in report) ok(report.deliveries);
         });
         child.once('exit', (code) =>
           code === 0 ? undefined : fail(new Error(`receivers ${i} exited ${code}`)),
@@ -148,20 +148,25 @@ export async function fanOut(
   );
   const sender = await connectClient(svc.url, owner!.userID, owner!.userSig);
   const start = performance.now();
-  for (let m = 0; m < messages; m++) await sendText(sender, String(monotonicUs()), { groupID }, `g${m}`);
+  for (let m = 0; m < messages; m++) await sendText(sender, `${monotonicUs()}|${m}`, { groupID }, `g${m}`);
   const timeout = new Promise<never>((_, fail) =>
     setTimeout(() => fail(new Error('fan-out timed out')), 60_000),
   );
-  const latency = (await Promise.race([Promise.all(reports), timeout])).flat();
+  const deliveries = (await Promise.race([Promise.all(reports), timeout])).flat();
   const ms = performance.now() - start;
   sender.close();
   for (const child of children) child.kill();
-  const s = sorted(latency);
+  const s = sorted(deliveries.map((d) => d.ms));
+  // The first message after the start runs on code the engine has not compiled yet: a twentieth
+  // of the deliveries, so it alone can set the p99. Shown beside it, not instead of it.
+  const warm = sorted(deliveries.filter((d) => d.message > 0).map((d) => d.ms));
   return {
-    deliveries: latency.length,
-    'deliveries/s': (latency.length / ms) * 1000,
+    deliveries: deliveries.length,
+    'deliveries/s': (deliveries.length / ms) * 1000,
     'p50 ms': percentile(s, 50),
     'p99 ms': percentile(s, 99),
+    'first message max ms': Math.max(...deliveries.filter((d) => d.message === 0).map((d) => d.ms)),
+    'p99 ms, first message left out': percentile(warm, 99),
   };
 }
 
