@@ -1,7 +1,7 @@
 // Stored messages (one row per message, neutral of any viewer), per-user local values, receipts,
 // the carried messages of merged forwards and every user's delivery inbox for resynchronisation.
 import type { ImMessage } from '../../../platform/im/records';
-import { FEW_ROWS, type Db } from '../db';
+import type { Db } from '../db';
 
 /** What a message row keeps of the element and the sender's data. */
 export type MessageBody = Pick<
@@ -203,19 +203,14 @@ export class MessageStore {
     );
   }
 
-  addInbox(userID: string, seq: number, msgID: string): void {
-    this.db.prepare('INSERT INTO inbox (user_id, seq, msg_id) VALUES (?, ?, ?)').run(userID, seq, msgID);
-  }
-
-  /** `addInbox` for many users in one statement (or one each for a few). */
+  /**
+   * Each user's inbox row of the message at its new sequence number. One prepared insert per row:
+   * for a group's hundreds of users, a statement over a JSON list of them measured slower (SQLite
+   * reads the list's object once per row).
+   */
   addInboxMany(seqs: ReadonlyMap<string, number>, msgID: string): void {
-    if (seqs.size <= FEW_ROWS) {
-      for (const [userID, seq] of seqs) this.addInbox(userID, seq, msgID);
-      return;
-    }
-    this.db
-      .prepare('INSERT INTO inbox (user_id, seq, msg_id) SELECT key, value, ? FROM json_each(?)')
-      .run(msgID, JSON.stringify(Object.fromEntries(seqs)));
+    const insert = this.db.prepare('INSERT INTO inbox (user_id, seq, msg_id) VALUES (?, ?, ?)');
+    for (const [userID, seq] of seqs) insert.run(userID, seq, msgID);
   }
 
   inboxSince(userID: string, sinceSeq: number, limit: number): { seq: number; msg_id: string }[] {
