@@ -9,6 +9,7 @@ import {
 import type { ImService } from './service';
 import type { Session } from './sessions';
 import type { MessageBody, MessageRow } from './store/messages';
+import type { UserRow } from './store/users';
 import { eventText, withLastProperty } from './frame-text';
 import { conversationView, messageViews } from './views';
 
@@ -18,6 +19,8 @@ export interface DeliverOptions {
   /** Group tips do not count as unread and give no push. */
   countUnread: boolean;
   push?: ImOfflinePushInfo | undefined;
+  /** A one-to-one message's receiver, when the caller read its row already (its checks did). */
+  receiver?: UserRow | undefined;
 }
 
 const KIND_TEXT: Record<number, string> = {
@@ -81,7 +84,8 @@ export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOpti
   const after = svc.conversations.touchMany(entries, svc.now(), before);
   const seqs = svc.users.nextSeqs(owners);
   svc.messages.addInboxMany(seqs, row.msg_id);
-  const totals = opts.countUnread ? svc.conversations.totalUnreadOf(owners) : new Map<string, number>();
+  // Only a receiver whose unread count grew hears its new total.
+  const totals = svc.conversations.totalUnreadOf(entries.filter((e) => e.unreadAdd > 0).map((e) => e.owner));
   const remarks = svc.friends.remarksOf(owners, row.sender);
   // In a group every receiver but the sender sees the same view, unless it gave the sender a
   // remark: one view, encoded once, per remark. Frames are never changed once built.
@@ -96,6 +100,15 @@ export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOpti
     }
     return found;
   };
+  // In a one-to-one conversation the receiver's peer is the sender, read above, and the sender's
+  // peer is the receiver.
+  const peerOf = (owner: string, remark: string) =>
+    owner !== row.sender
+      ? { row: sender, remark }
+      : {
+          row: opts.receiver ?? svc.users.get(row.peer ?? ''),
+          remark: svc.friends.remark(owner, row.peer ?? ''),
+        };
   let senderView: ImMessage | undefined;
   for (const { owner, unreadAdd } of entries) {
     const seq = seqs.get(owner) ?? 0;
@@ -105,11 +118,11 @@ export function deliverStored(svc: ImService, row: MessageRow, opts: DeliverOpti
     if (owner === row.sender) senderView = view;
     if (sessions.length > 0) {
       // The message just stored is the conversation's newest, added last as conversationView
-      // would. A receiver's one-to-one peer is the sender, read above.
+      // would.
       const conv = conversationView(svc, after.get(owner)!, {
         last: null,
         group,
-        ...(row.group_id === null && owner !== row.sender ? { peer: { row: sender, remark } } : {}),
+        ...(row.group_id === null ? { peer: peerOf(owner, remark) } : {}),
       });
       const convJson = withLastProperty(conv, 'lastMessage', json);
       conv.lastMessage = view;

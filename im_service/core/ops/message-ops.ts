@@ -5,6 +5,7 @@ import { deliverOnline, deliverStored, recipientsOf } from '../delivery';
 import { Code, fail, ok, OpFailure, refuse, type OpResult } from '../results';
 import type { Handlers, ImService, OpContext } from '../service';
 import { c2cKey, groupKey, type MessageRow } from '../store/messages';
+import type { UserRow } from '../store/users';
 import type { OpArgs } from '../validate';
 import { convKeyOf, messageView } from '../views';
 import { bodyOf, checkText } from './message-body';
@@ -32,13 +33,15 @@ function send(svc: ImService, ctx: OpContext, args: OpArgs<'sendMessage'>): OpRe
   checkText(body, svc.textBlocklist, svc.maxTextLength);
   const now = svc.nowSeconds();
   let memberCount = 0;
+  let receiver: UserRow | undefined;
   if (isGroup) {
     const { group, me } = memberOf(svc, args.groupID, userID);
     if (me.mute_until > now || (group.all_muted === 1 && me.role === 200))
       refuse(Code.muted, 'muted in this group');
     memberCount = svc.groups.count(args.groupID);
   } else {
-    if (!svc.users.exists(args.receiver)) refuse(Code.notFound, 'receiver not found');
+    receiver = svc.users.get(args.receiver);
+    if (!receiver) refuse(Code.notFound, 'receiver not found');
     if (svc.friends.blocks(args.receiver, userID)) refuse(Code.blockedByPeer, 'blocked by the receiver');
   }
   const offlinePushInfo = args.offlinePushInfo ?? args.message.offlinePushInfo;
@@ -84,6 +87,7 @@ function send(svc: ImService, ctx: OpContext, args: OpArgs<'sendMessage'>): OpRe
     excludeSession: ctx.session,
     countUnread: true,
     push: offlinePushInfo,
+    receiver,
   });
   // The sender's view was built for its own conversation event; nothing per-user is on it yet.
   return ok(own ?? messageView(svc, stored, userID));
