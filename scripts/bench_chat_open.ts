@@ -138,6 +138,7 @@ async function openChat(
     const open = await frame.evaluate(probeOpen, {
       conversationID: chat.conversationID,
       newestMsgID: chat.newestMsgID,
+      messageCount: chat.size,
       quietMs: 1000,
       maxMs: 15_000,
     });

@@ -6,6 +6,13 @@
 export interface OpenProbe {
   /** Click to the first frame with message rows, ms. */
   firstRowsMs: number;
+  /**
+   * Click to the first frame whose message rows cover the list's visible height (or hold every
+   * message of the chat, when it has fewer than fill the view), ms.
+   */
+  viewFilledMs: number;
+  /** Frames between the first rows and the view filled that had no message row in the DOM. */
+  blankFramesAfterFirstRows: number;
   /** Click to the last frame in which the list still moved (quiet for `quietMs` after), ms. */
   settledMs: number;
   /** Pixels between the newest message and the list's bottom edge in the first painted frame. */
@@ -23,6 +30,8 @@ export interface OpenProbe {
 export function probeOpen(args: {
   conversationID: string;
   newestMsgID: string;
+  /** Messages in the chat: a chat that cannot fill the view is filled once all are shown. */
+  messageCount: number;
   quietMs: number;
   maxMs: number;
 }): Promise<OpenProbe> {
@@ -57,6 +66,45 @@ export function probeOpen(args: {
       signature: `${scroller.scrollTop.toFixed(0)}|${scroller.scrollHeight}|${newest?.getBoundingClientRect().bottom.toFixed(0) ?? '-'}`,
     };
   };
+  // The list's visible box is the rows' nearest ancestor that clips them (it may not scroll yet,
+  // when its first rows do not overflow it).
+  const viewOf = (row: Element): HTMLElement | null => {
+    for (let el = row.parentElement; el !== null; el = el.parentElement) {
+      if (/(auto|scroll|hidden)/.test(getComputedStyle(el).overflowY) && el.clientHeight > 0) return el;
+    }
+    return null;
+  };
+  // Whether the rows leave no part of the list's visible height uncovered. Rows sit a few pixels
+  // apart and the list keeps a little padding, so gaps up to GAP_PX between rows or at the edges
+  // count as covered; a missing row (about 40 px and more) does not.
+  const GAP_PX = 24;
+  const viewFilled = (): boolean => {
+    const rows = document.querySelectorAll('[data-msgid]');
+    const first = rows[0];
+    if (first === undefined) return false;
+    if (
+      rows.length >= args.messageCount &&
+      document.querySelector(`[data-msgid="${args.newestMsgID}"]`) !== null
+    )
+      return true;
+    const view = scrollerOf(first) ?? viewOf(first);
+    if (view === null) return false;
+    const box = view.getBoundingClientRect();
+    const spans: [number, number][] = [];
+    for (const row of rows) {
+      const r = row.getBoundingClientRect();
+      const top = Math.max(r.top, box.top);
+      const bottom = Math.min(r.bottom, box.bottom);
+      if (bottom > top) spans.push([top, bottom]);
+    }
+    spans.sort((a, b) => a[0] - b[0]);
+    let reached = box.top;
+    for (const [top, bottom] of spans) {
+      if (top - reached > GAP_PX) return false;
+      reached = Math.max(reached, bottom);
+    }
+    return box.bottom - reached <= GAP_PX;
+  };
   return new Promise((resolve, reject) => {
     const row = document.querySelector<HTMLElement>(`[data-conversation-id="${args.conversationID}"]`);
     if (row === null) {
@@ -66,6 +114,8 @@ export function probeOpen(args: {
     const start = performance.now();
     let firstRowsMs = -1;
     let firstFrameDistancePx = Number.NaN;
+    let viewFilledMs = -1;
+    let blankFramesAfterFirstRows = 0;
     let lastSignature = '';
     let lastChange = start;
     // Read after the frame is drawn (a message posted from rAF runs then): what the reader saw, not
@@ -81,13 +131,20 @@ export function probeOpen(args: {
         firstRowsMs = now - start;
         firstFrameDistancePx = d.px;
       }
+      if (firstRowsMs >= 0 && viewFilledMs < 0) {
+        if (d.signature === 'none') blankFramesAfterFirstRows += 1;
+        else if (viewFilled()) viewFilledMs = now - start;
+      }
       if (d.signature !== lastSignature) {
         lastSignature = d.signature;
         lastChange = now;
       }
-      if ((firstRowsMs >= 0 && now - lastChange > args.quietMs) || now - start > args.maxMs) {
+      const settled = viewFilledMs >= 0 && now - lastChange > args.quietMs;
+      if (settled || now - start > args.maxMs) {
         resolve({
           firstRowsMs,
+          viewFilledMs,
+          blankFramesAfterFirstRows,
           settledMs: lastChange - start,
           firstFrameDistancePx,
           settledDistancePx: d.px,

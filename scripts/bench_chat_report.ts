@@ -26,6 +26,11 @@ const AT_NEWEST_PX = 1;
 
 const FIGURES: Figure[] = [
   { name: 'first rows (ms from the tap)', of: (r) => r.open.firstRowsMs },
+  {
+    name: 'view filled (ms from the tap)',
+    of: (r) => (r.open.viewFilledMs < 0 ? Number.NaN : r.open.viewFilledMs),
+  },
+  { name: 'blank frames after the first rows', of: (r) => r.open.blankFramesAfterFirstRows },
   { name: 'settled (ms from the tap)', of: (r) => r.open.settledMs },
   { name: 'DOM nodes once settled', of: (r) => r.open.domNodes },
   { name: 'first painted frame: px from the newest', of: (r) => r.open.firstFrameDistancePx },
