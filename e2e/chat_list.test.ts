@@ -9,7 +9,7 @@ import type { ImManager } from '../platform/im/managers/im_manager';
 import { makeWav } from '../im_service/seed/media-files';
 import { screenshotModule } from './support/artifacts';
 import { openChatPage, scrollChatList, scrollUpUntilDrawn } from './support/chat_page';
-import type { SimulatorPage } from './support/host_sim';
+import { openSimulator, type SimulatorPage } from './support/host_sim';
 import { imJourney } from './support/journey';
 
 const STUDENT = '10001';
@@ -150,6 +150,75 @@ describe('the newest message in the chat list', () => {
         await newestAtBottom(frame, `group note ${i}`);
       }
       await screenshotModule(sim.page, 'chat-newest-group.png');
+      await sim.close();
+    },
+  );
+});
+
+/** What one painted frame of an open showed: its rows, and where the newest and the topmost were. */
+interface OpenFrame {
+  rows: number;
+  newestGap: number;
+  topGap: number;
+}
+
+/**
+ * Taps the conversation row of `conversationID` in the list and reads each of the next `frames`
+ * frames after it was painted (from a task posted in its animation frame).
+ */
+function tapAndWatch(frame: Frame, conversationID: string, frames: number): Promise<OpenFrame[]> {
+  return frame.evaluate(
+    ({ id, count }) =>
+      new Promise<OpenFrame[]>((resolve) => {
+        const seen: OpenFrame[] = [];
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const box = document.querySelector('[data-testid="message-list"]')?.getBoundingClientRect();
+          const rows = [
+            ...document.querySelectorAll('[data-testid="message-list"] [data-msgid]:not([data-testid])'),
+          ]
+            .map((row) => row.getBoundingClientRect())
+            .filter((r) => r.height > 0);
+          if (box !== undefined && rows.length > 0) {
+            seen.push({
+              rows: rows.length,
+              newestGap: Math.max(...rows.map((r) => r.bottom)) - box.bottom,
+              topGap: Math.min(...rows.map((r) => r.top)) - box.top,
+            });
+          } else if (seen.length > 0) seen.push({ rows: 0, newestGap: Number.NaN, topGap: Number.NaN });
+          if (seen.length >= count) resolve(seen);
+          else requestAnimationFrame(() => channel.port2.postMessage(null));
+        };
+        document.querySelector<HTMLElement>(`[role="listitem"][data-conversation-id="${id}"]`)?.click();
+        requestAnimationFrame(() => channel.port2.postMessage(null));
+      }),
+    { id: conversationID, count: frames },
+  );
+}
+
+describe('the first frames of an open', () => {
+  test(
+    'show the rows with the newest at the bottom, and no frame after them is empty',
+    { timeout: 120_000 },
+    async () => {
+      const sim = await openSimulator(journey.browser, journey.web.url, {
+        im: journey.im.url,
+        user: STUDENT,
+      });
+      const frame = sim.moduleFrame();
+      const id = `c2c_${TUTOR}`;
+      await frame.locator(`[role="listitem"][data-conversation-id="${id}"]`).waitFor({ timeout: 30_000 });
+      // The list reads the latest messages of its first conversations while it rests.
+      await sim.page.waitForTimeout(1500);
+      const frames = await tapAndWatch(frame, id, 12);
+      // The first frame with rows shows the rows in view, not the newest alone (an open used to
+      // paint the newest row alone, then an empty list for a few frames, then the rows); no frame
+      // after it goes empty, and none moves the newest off the bottom (the swap to the virtual
+      // list once left it low for a frame).
+      const [first] = frames;
+      expect(first!.rows).toBeGreaterThanOrEqual(3);
+      expect(frames.filter((seen) => seen.rows === 0)).toEqual([]);
+      expect(frames.filter((seen) => Math.abs(seen.newestGap) > 1)).toEqual([]);
       await sim.close();
     },
   );

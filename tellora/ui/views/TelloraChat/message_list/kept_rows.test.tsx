@@ -20,14 +20,29 @@ function CountingRow({ message }: { message: ImMessage }) {
   );
 }
 
-function List({ kept, list, shown }: { kept: KeptRows; list: ImMessage[]; shown: ImMessage[] }) {
+function List({
+  kept,
+  list,
+  shown,
+  only = null,
+}: {
+  kept: KeptRows;
+  list: ImMessage[];
+  shown: ImMessage[];
+  only?: ReadonlySet<string> | null;
+}) {
   const messages = byKeptRowKey(list);
   return (
     <div>
       {shown.map((m) => (
         <KeptRowSlot key={keptRowKey(m)} kept={kept} rowKey={keptRowKey(m)} />
       ))}
-      <KeptRowsView kept={kept} messages={messages} renderRow={(m) => <CountingRow message={m} />} />
+      <KeptRowsView
+        kept={kept}
+        messages={messages}
+        renderRow={(m) => <CountingRow message={m} />}
+        only={only}
+      />
     </div>
   );
 }
@@ -52,6 +67,20 @@ describe('kept rows', () => {
     act(() => kept.keepOnly(byKeptRowKey([b])));
     rerender(<List kept={kept} list={[b]} shown={[b]} />);
     expect(disposed).toHaveBeenCalledExactlyOnceWith('A');
+  });
+
+  it('build only the rows asked for first, and the others once that is dropped, keeping the first', () => {
+    disposed.mockClear();
+    const kept = new KeptRows();
+    const first = new Set([keptRowKey(a)]);
+    const { rerender } = render(<List kept={kept} list={[a, b]} shown={[a, b]} only={first} />);
+    act(() => screen.getByText('A: 0').click());
+    expect(screen.queryByText(/^B:/)).toBeNull();
+
+    rerender(<List kept={kept} list={[a, b]} shown={[a, b]} />);
+    expect(screen.getByText('B: 0')).toBeInTheDocument();
+    expect(screen.getByText('A: 1')).toBeInTheDocument();
+    expect(disposed).not.toHaveBeenCalled();
   });
 
   it('follow a sent message through its new msgID and sequence by its local id', () => {

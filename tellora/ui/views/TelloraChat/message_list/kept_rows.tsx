@@ -116,10 +116,15 @@ interface KeptRowsViewProps {
    * changed): called before the frame is painted, as the rows' sizes may have changed.
    */
   onRendered?: (() => void) | undefined;
+  /**
+   * Just these rows for now (an open's first frame needs only the rows in view); the others stay
+   * empty until it is dropped.
+   */
+  only?: ReadonlySet<string> | null;
 }
 
 /** Renders every built row into its holder, wherever that holder is at the moment. */
-export function KeptRowsView({ kept, messages, renderRow, onRendered }: KeptRowsViewProps) {
+export function KeptRowsView({ kept, messages, renderRow, onRendered, only = null }: KeptRowsViewProps) {
   useListenable(kept);
   return kept.buckets.map((bucket) => (
     <KeptBucketView
@@ -129,6 +134,7 @@ export function KeptRowsView({ kept, messages, renderRow, onRendered }: KeptRows
       messages={messages}
       renderRow={renderRow}
       onRendered={onRendered}
+      only={only}
     />
   ));
 }
@@ -139,10 +145,16 @@ const KeptBucketView = memo(function KeptBucketView({
   messages,
   renderRow,
   onRendered,
-}: Omit<KeptRowsViewProps, 'kept'> & { kept: KeptRows; bucket: KeptBucket }) {
+  only,
+}: Omit<KeptRowsViewProps, 'kept' | 'only'> & {
+  kept: KeptRows;
+  bucket: KeptBucket;
+  only: ReadonlySet<string> | null;
+}) {
   useLayoutEffect(() => onRendered?.());
   const portals: ReactNode[] = [];
   for (const key of bucket.keys) {
+    if (only !== null && !only.has(key)) continue;
     const message = messages.get(key);
     const holder = kept.holderOf(key);
     if (message === undefined || holder === undefined) continue;

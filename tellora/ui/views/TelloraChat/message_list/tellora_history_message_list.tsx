@@ -1,15 +1,18 @@
 import {
   forwardRef,
+  Fragment,
   memo,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { Virtuoso, type ListProps, type VirtuosoHandle } from 'react-virtuoso';
+import { screenSize } from '../../../../../platform/device';
 import type { ImMessage } from '../../../../../platform/im/records';
 import { shallowEqual, useListenable, useSelector } from '../../../../../platform/toolkit';
 import { edgeInsetsPadding } from '../../../../extension/edge_insets';
@@ -23,9 +26,11 @@ import { chatModelWrites, type ChatViewModel } from '../chat_view/chat_view_mode
 import {
   backwardPagingAnchor,
   createBackwardPager,
+  FIRST_PASS_ROWS,
   getMessageIdentifier,
   keptRowKey,
   loadAheadAnchor,
+  rowsFillingView,
 } from '../message_list_rules';
 import { useLatest } from '../chat_view/use_latest';
 import { WaveDotsLoading } from '../../../widgets/loading/wave_dots_loading';
@@ -37,7 +42,13 @@ import {
 import { FollowNewest } from './follow_newest';
 import { useAfterFirstPaint } from './use_after_first_paint';
 import { byKeptRowKey, KeptRows, KeptRowSlot, KeptRowsView } from './kept_rows';
-import { dataIndexOf, displayIndexOf, nextListWindow, type ListWindow } from './virtuoso_window';
+import {
+  dataIndexOf,
+  displayIndexOf,
+  nextListWindow,
+  virtualIndexOf,
+  type ListWindow,
+} from './virtuoso_window';
 
 /** Rows are built this far beyond the visible area, so scrolling back and jumping reuse them. */
 export const LIST_CACHE_EXTENT_PX = 1500;
@@ -163,6 +174,21 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
   const sizesInFrame = useAfterFirstPaint(newestFirst.length > 0);
   const [kept] = useState(() => new KeptRows());
   const keptMessages = useMemo(() => byKeptRowKey(newestFirst), [newestFirst]);
+  // Until the first frame is painted, the rows that fill the view are all there is: built, and
+  // stacked on the view's bottom without the virtual list, which comes in the next frame.
+  const firstScreen = useMemo(
+    () => (sizesInFrame ? null : newestFirst.slice(0, rowsFillingView(newestFirst, screenSize().height))),
+    [sizesInFrame, newestFirst],
+  );
+  const firstRows = useMemo(
+    () => (firstScreen === null ? null : new Set(firstScreen.map(keptRowKey))),
+    [firstScreen],
+  );
+  // The first pass places the newest rows at once, the view's bottom on the newest: asked for the
+  // last row alone, the list placed that one row and then nothing until its size was settled.
+  const [firstPass, setFirstPass] = useState<{ index: number; count: number } | null>(null);
+  const pass = firstPass ?? firstPassOf(window.oldestFirst.length);
+  if (firstPass === null && window.oldestFirst.length > 0) setFirstPass(pass);
   useLayoutEffect(() => kept.keepOnly(keptMessages), [kept, keptMessages]);
 
   const pager = useMemo(
@@ -173,6 +199,39 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
   );
 
   if (newestFirst.length === 0) return <div data-testid="message-list-empty" />;
+  const rowAt = (virtualIndex: number, message: ImMessage) => {
+    const displayIndex = displayIndexOf(window, virtualIndex);
+    const isOldest = displayIndex === newestFirst.length - 1;
+    return (
+      <ListRow
+        message={message}
+        displayIndex={displayIndex}
+        listLength={newestFirst.length}
+        padding={props.itemPadding?.(displayIndex, isOldest)}
+        model={model}
+        kept={kept}
+        rowPaddingX={props.rowPaddingX}
+        pager={pager}
+        newestFirst={newestFirst}
+        loadingMoreBuilder={props.loadingMoreBuilder}
+      />
+    );
+  };
+  if (firstScreen !== null)
+    return (
+      <div style={{ position: 'relative', height: '100%' }} data-testid="message-list">
+        <div style={FIRST_SCREEN_STYLE}>
+          {firstScreen
+            .map((message, i) => (
+              <Fragment key={getMessageIdentifier(message)}>
+                {rowAt(virtualIndexOf(window, i), message)}
+              </Fragment>
+            ))
+            .reverse()}
+        </div>
+        <KeptRowsView kept={kept} messages={keptMessages} renderRow={props.renderRow} only={firstRows} />
+      </div>
+    );
   return (
     <div style={{ position: 'relative', height: '100%' }} data-testid="message-list">
       <Virtuoso
@@ -191,8 +250,8 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
         style={{ height: '100%' }}
         data={window.oldestFirst}
         firstItemIndex={window.firstItemIndex}
-        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-        initialItemCount={Math.min(window.oldestFirst.length, 20)}
+        initialTopMostItemIndex={{ index: pass.index, align: 'start' }}
+        initialItemCount={pass.count}
         increaseViewportBy={LIST_CACHE_EXTENT_PX}
         overscan={LIST_OVERSCAN}
         skipAnimationFrameInResizeObserver={sizesInFrame}
@@ -200,24 +259,7 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
         components={LIST_COMPONENTS}
         followOutput={() => (follow.following ? 'auto' : false)}
         computeItemKey={(_index, message) => getMessageIdentifier(message)}
-        itemContent={(virtualIndex, message) => {
-          const displayIndex = displayIndexOf(window, virtualIndex);
-          const isOldest = displayIndex === newestFirst.length - 1;
-          return (
-            <ListRow
-              message={message}
-              displayIndex={displayIndex}
-              listLength={newestFirst.length}
-              padding={props.itemPadding?.(displayIndex, isOldest)}
-              model={model}
-              kept={kept}
-              rowPaddingX={props.rowPaddingX}
-              pager={pager}
-              newestFirst={newestFirst}
-              loadingMoreBuilder={props.loadingMoreBuilder}
-            />
-          );
-        }}
+        itemContent={rowAt}
       />
       <KeptRowsView
         kept={kept}
@@ -232,6 +274,21 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
       )}
     </div>
   );
+}
+
+/** The first frame's rows, stacked from the bottom of the list's box as the virtual list shows them. */
+const FIRST_SCREEN_STYLE: CSSProperties = {
+  height: '100%',
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+};
+
+/** The first pass: the newest rows of the first page, the oldest of them at the top. */
+function firstPassOf(length: number): { index: number; count: number } {
+  const count = Math.min(length, FIRST_PASS_ROWS);
+  return { index: length - count, count };
 }
 
 /**

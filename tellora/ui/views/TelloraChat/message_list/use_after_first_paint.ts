@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * False until the first frame with `shown` true (the list has rows) has been painted, then true. The list handles row sizes in
@@ -15,10 +16,12 @@ export function useAfterFirstPaint(shown: boolean): boolean {
       const timer = setTimeout(() => setPainted(true), 0);
       return () => clearTimeout(timer);
     }
-    // The first callback runs before the first paint, the second after it.
+    // The first callback runs before the first paint, the second after it. What the change
+    // brings (the virtual list) has all its effects run before the next paint: the list is
+    // placed on its newest row in that very frame.
     let inner = 0;
     const outer = requestAnimationFrame(() => {
-      inner = requestAnimationFrame(() => setPainted(true));
+      inner = requestAnimationFrame(() => flushSync(() => setPainted(true)));
     });
     return () => {
       cancelAnimationFrame(outer);

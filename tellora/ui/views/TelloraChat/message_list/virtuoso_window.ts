@@ -43,3 +43,8 @@ export function displayIndexOf(window: ListWindow, virtualIndex: number): number
 export function dataIndexOf(window: ListWindow, displayIndex: number): number {
   return window.oldestFirst.length - 1 - displayIndex;
 }
+
+/** The virtual index of a display-list index. */
+export function virtualIndexOf(window: ListWindow, displayIndex: number): number {
+  return window.firstItemIndex + dataIndexOf(window, displayIndex);
+}

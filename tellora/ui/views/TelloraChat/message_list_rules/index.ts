@@ -4,3 +4,4 @@ export * from './jump';
 export * from './scroll_position';
 export * from './display_list_equality';
 export * from './jump_state';
+export * from './first_rows';
