@@ -221,13 +221,15 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
     return (
       <div style={{ position: 'relative', height: '100%' }} data-testid="message-list">
         <div style={FIRST_SCREEN_STYLE}>
-          {firstScreen
-            .map((message, i) => (
-              <Fragment key={getMessageIdentifier(message)}>
-                {rowAt(virtualIndexOf(window, i), message)}
-              </Fragment>
-            ))
-            .reverse()}
+          <div style={FIRST_SCREEN_ROWS_STYLE}>
+            {firstScreen
+              .map((message, i) => (
+                <Fragment key={getMessageIdentifier(message)}>
+                  {rowAt(virtualIndexOf(window, i), message)}
+                </Fragment>
+              ))
+              .reverse()}
+          </div>
         </div>
         <KeptRowsView kept={kept} messages={keptMessages} renderRow={props.renderRow} only={firstRows} />
       </div>
@@ -276,7 +278,11 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
   );
 }
 
-/** The first frame's rows, stacked from the bottom of the list's box as the virtual list shows them. */
+/**
+ * The first frame's rows where the virtual list shows them: rows taller than the list's box end at
+ * its bottom (the older ones cut off at the top), fewer rows start at its top (their box is at least
+ * the list's height, so they never sit at the bottom and jump up when the list takes over).
+ */
 const FIRST_SCREEN_STYLE: CSSProperties = {
   height: '100%',
   overflow: 'hidden',
@@ -284,6 +290,7 @@ const FIRST_SCREEN_STYLE: CSSProperties = {
   flexDirection: 'column',
   justifyContent: 'flex-end',
 };
+const FIRST_SCREEN_ROWS_STYLE: CSSProperties = { flexShrink: 0, minHeight: '100%' };
 
 /** The first pass: the newest rows of the first page, the oldest of them at the top. */
 function firstPassOf(length: number): { index: number; count: number } {
