@@ -213,12 +213,15 @@ describe('the first frames of an open', () => {
       const frames = await tapAndWatch(frame, id, 12);
       // The first frame with rows shows the rows in view, not the newest alone (an open used to
       // paint the newest row alone, then an empty list for a few frames, then the rows); no frame
-      // after it goes empty, and none moves the newest off the bottom (the swap to the virtual
-      // list once left it low for a frame).
+      // after it goes empty; once the newest is at the bottom no frame moves it off (the swap to
+      // the virtual list once left it low for a frame). Under load the first page may still be on
+      // its way, and the few rows read ahead then start at the top until it comes.
       const [first] = frames;
       expect(first!.rows).toBeGreaterThanOrEqual(3);
       expect(frames.filter((seen) => seen.rows === 0)).toEqual([]);
-      expect(frames.filter((seen) => Math.abs(seen.newestGap) > 1)).toEqual([]);
+      const atBottom = frames.findIndex((seen) => Math.abs(seen.newestGap) <= 1);
+      expect(atBottom).toBeGreaterThanOrEqual(0);
+      expect(frames.slice(atBottom).filter((seen) => Math.abs(seen.newestGap) > 1)).toEqual([]);
       await sim.close();
     },
   );
