@@ -18,6 +18,7 @@ import {
   probeOpen,
   probeScrollUp,
   watchAppend,
+  type AppendTimes,
   type OpenProbe,
   type ScrollProbe,
 } from './bench_chat_probes';
@@ -178,18 +179,7 @@ async function oneRun(
     const sentAt = Date.now();
     await sendAsTutor(im, chat.conversationID.replace(/^group_/, ''), `${marker} is the newest message`);
     const seen = await frame.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __benchAppend: Promise<{
-              frame: number;
-              dom: number;
-              frameBegun: number;
-              painted: number;
-              inView: number;
-            }>;
-          }
-        ).__benchAppend,
+      () => (window as unknown as { __benchAppend: Promise<AppendTimes> }).__benchAppend,
     );
     const after = (from: number) => (t: number) => (t < 0 || from < 0 ? Number.NaN : t - from);
     const since = after(sentAt);

@@ -181,6 +181,15 @@ export function noteFrameArrival(): void {
   };
 }
 
+/** Wall-clock times (ms since the epoch) of one appended message's steps; -1 when not seen. */
+export interface AppendTimes {
+  frame: number;
+  dom: number;
+  frameBegun: number;
+  painted: number;
+  inView: number;
+}
+
 /**
  * Starts watching for a message row containing `marker`; `window.__benchAppend` then resolves with
  * the wall-clock times (ms since the epoch) its frame reached the page, it was in the document, the
@@ -188,72 +197,62 @@ export function noteFrameArrival(): void {
  */
 export function watchAppend(marker: string): void {
   const w = window as unknown as {
-    __benchAppend?: Promise<{
-      frame: number;
-      dom: number;
-      frameBegun: number;
-      painted: number;
-      inView: number;
-    }>;
+    __benchAppend?: Promise<AppendTimes>;
     __benchFrameMarker?: string;
     __benchFrameAt?: number;
   };
   w.__benchFrameMarker = marker;
   delete w.__benchFrameAt;
-  const seen = new Promise<{ dom: number; frameBegun: number; painted: number; inView: number }>(
-    (resolve) => {
-      let dom = -1;
-      let painted = -1;
-      let frameBegun = -1;
-      let inView = -1;
-      const started = Date.now();
-      // After a frame's rAF callbacks the frame is drawn; a message posted then runs just after it.
-      const afterPaint = (done: (t: number) => void) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => done(Date.now());
-          channel.port2.postMessage(null);
-        });
-      const done = () => resolve({ dom, frameBegun, painted, inView });
-      const find = () =>
-        [...document.querySelectorAll<HTMLElement>('[data-msgid]')].find((r) =>
-          r.textContent.includes(marker),
-        );
-      const check = () => {
-        const row = find();
-        if (row !== undefined) {
-          let scroller: HTMLElement | null = row.parentElement;
-          while (scroller !== null && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
-            scroller = scroller.parentElement;
-          const r = row.getBoundingClientRect();
-          const box = scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
-          if (r.height > 0 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1) {
-            afterPaint((t) => {
-              inView = t;
-              done();
-            });
-            return;
-          }
-        }
-        if (Date.now() - started > 5000) {
-          done();
+  const seen = new Promise<Omit<AppendTimes, 'frame'>>((resolve) => {
+    let dom = -1;
+    let painted = -1;
+    let frameBegun = -1;
+    let inView = -1;
+    const started = Date.now();
+    // After a frame's rAF callbacks the frame is drawn; a message posted then runs just after it.
+    const afterPaint = (done: (t: number) => void) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(Date.now());
+        channel.port2.postMessage(null);
+      });
+    const done = () => resolve({ dom, frameBegun, painted, inView });
+    const find = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-msgid]')].find((r) => r.textContent.includes(marker));
+    const check = () => {
+      const row = find();
+      if (row !== undefined) {
+        let scroller: HTMLElement | null = row.parentElement;
+        while (scroller !== null && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        const r = row.getBoundingClientRect();
+        const box = scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+        if (r.height > 0 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1) {
+          afterPaint((t) => {
+            inView = t;
+            done();
+          });
           return;
         }
-        requestAnimationFrame(check);
-      };
-      const observer = new MutationObserver(() => {
-        if (dom >= 0 || find() === undefined) return;
-        dom = Date.now();
-        observer.disconnect();
-        // The frame that draws the row begins here (its paint follows its layout); "painted" is read
-        // in the first task after that frame, which other tasks queued meanwhile can delay.
-        requestAnimationFrame(() => (frameBegun = Date.now()));
-        afterPaint((t) => (painted = t));
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }
+      if (Date.now() - started > 5000) {
+        done();
+        return;
+      }
       requestAnimationFrame(check);
-    },
-  );
+    };
+    const observer = new MutationObserver(() => {
+      if (dom >= 0 || find() === undefined) return;
+      dom = Date.now();
+      observer.disconnect();
+      // The frame that draws the row begins here (its paint follows its layout); "painted" is read
+      // in the first task after that frame, which other tasks queued meanwhile can delay.
+      requestAnimationFrame(() => (frameBegun = Date.now()));
+      afterPaint((t) => (painted = t));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    requestAnimationFrame(check);
+  });
   w.__benchAppend = seen.then((times) => ({ frame: w.__benchFrameAt ?? -1, ...times }));
 }
 

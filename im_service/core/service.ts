@@ -129,7 +129,7 @@ export class ImService {
    */
   newMsgID(): string {
     const random = randomUUID();
-    return Date.now().toString(16).padStart(12, '0') + random.slice(24) + random.slice(0, 8);
+    return this.now().toString(16).padStart(12, '0') + random.slice(24) + random.slice(0, 8);
   }
 
   /** A signature for one of the accepted application IDs, the first (the test ID) by default. */
