@@ -14,3 +14,4 @@ export * from './navigator';
 export * from './overlays';
 export * from './lazy_page';
 export * from './prefetch_when_idle';
+export * from './after_paint';

@@ -1,4 +1,5 @@
 import type { ImMessage } from '../../../platform/im/records';
+import { whenPainted } from '../../../platform/toolkit';
 import { needsAppProfile, withAppProfiles, type AppUserLookup } from './app_profile_step';
 import { ConversationTimeline } from './conversation_timeline';
 import { freezeMessage } from './frozen_message';
@@ -15,9 +16,11 @@ export class ChatMessageLists {
   private readonly _writes = new KeyedWriteQueue();
   private _generation = 0;
 
+  /** `painted` resolves once the frame showing what was just written has been drawn. */
   constructor(
     private readonly _lookup: AppUserLookup,
     private readonly _landed: () => void,
+    private readonly _painted: () => Promise<void> = whenPainted,
   ) {}
 
   /** Raised by every clear (log-out), so that work begun before it can tell it is stale. */
@@ -64,8 +67,9 @@ export class ChatMessageLists {
   /**
    * A write that lands at once (behind any earlier write of the key still waiting), for a message
    * that has just arrived: it is shown without waiting for the student's app profile, which can
-   * take a web round trip each time when the server does not know the student. The profile is put
-   * on the written messages when the lookup answers, where it changes any that the list still holds.
+   * take a web round trip each time when the server does not know the student. The lookup is asked
+   * after the frame that shows the message; the profile is put on the written messages when it
+   * answers, where it changes any that the list still holds.
    */
   writeNow(
     key: string,
@@ -80,7 +84,9 @@ export class ChatMessageLists {
       this._landed();
     });
     if (!needsAppProfile(key) || prepared.length === 0) return landed;
-    const profiled = withAppProfiles(this._lookup, key, prepared);
+    // Asked once the message is painted: the lookup (a host call, often a web round trip) is not
+    // part of the frame that shows it.
+    const profiled = this._painted().then(() => withAppProfiles(this._lookup, key, prepared));
     return landed.then(async () => {
       const withProfile = await profiled;
       const changed = prepared.flatMap((old, i) => {

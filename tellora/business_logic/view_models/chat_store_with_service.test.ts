@@ -50,7 +50,7 @@ describe('chat store over the IM service', () => {
     expect(store().getMessageList('tutor1').length).toBe(4);
   });
 
-  it('a message to the open chat is first at once and read at once; log-out clears every store', async () => {
+  it('a message to the open chat is first at once and read once it is painted; log-out clears every store', async () => {
     await kit.login('student1');
     await vi.advanceTimersByTimeAsync(500);
     await kit.flush();
@@ -58,6 +58,9 @@ describe('chat store over the IM service', () => {
     kit.im.sendAs({ from: 'tutor1', to: 'student1', text: 'live' });
     await kit.flush();
     expect(texts('tutor1')[0]).toBe('live');
+    // The read mark leaves after the frame that shows the message.
+    await vi.advanceTimersByTimeAsync(20);
+    await kit.flush();
     expect(conversations().conversationList[0]?.unreadCount).toBe(0);
     expect(conversations().totalUnReadCount).toBe(0);
 

@@ -15,6 +15,8 @@ let store: VoxChatGlobalModel;
 let notified: number;
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
+/** One frame and the task after it: what waits for the paint (read marks, receipts, lookups). */
+const frame = () => vi.advanceTimersByTimeAsync(20);
 const shownIDs = (key: string) =>
   store
     .getMessageList(key)
@@ -45,12 +47,15 @@ afterEach(() => {
 });
 
 describe('a received message', () => {
-  it('lands first in its list and is read at once in the open chat', async () => {
+  it('lands first in its list and is read in the open chat once it is painted', async () => {
     await store.setMessageList('bob', [makeMessage({ msgID: 'old', userID: 'bob' })]);
     store.setCurrentConversation({ conversationID: 'bob', conversationType: ConvType.c2c });
     receive({ msgID: 'new', userID: 'bob', timestamp: 10 });
     await settle();
     expect(shownIDs('bob')).toEqual(['new', 'old']);
+    // The read mark is for the service: it leaves after the frame that shows the message.
+    expect(messages.opsNamed('markC2CMessageAsRead')).toEqual([]);
+    await frame();
     expect(messages.opsNamed('markC2CMessageAsRead')).toEqual([{ userID: 'bob' }]);
     expect(store.unreadCountForConversation).toBe(0);
   });
@@ -59,6 +64,9 @@ describe('a received message', () => {
     store.setCurrentConversation({ conversationID: 'g1', conversationType: ConvType.group });
     receive({ msgID: 'g-m', groupID: 'g1', needReadReceipt: true });
     await settle();
+    expect(shownIDs('g1')).toEqual(['g-m']);
+    expect(messages.opsNamed('sendMessageReadReceipts')).toEqual([]);
+    await frame();
     expect(messages.opsNamed('markGroupMessageAsRead')).toEqual([{ groupID: 'g1' }]);
     expect(messages.opsNamed('sendMessageReadReceipts')).toEqual([{ messageIDList: ['g-m'] }]);
   });
@@ -103,8 +111,10 @@ describe('a received message', () => {
       ['b', 'tutor', undefined],
       ['a', 'im-name', undefined],
     ]);
+    // The lookup is asked once the messages are painted, not in the frame that shows them.
+    expect(users.asked).toEqual([]);
     lookup.release();
-    await settle();
+    await frame();
     expect(named()).toEqual([
       ['b', 'tutor', undefined],
       ['a', 'Mia', 'mia.png'],
@@ -136,7 +146,7 @@ describe('a received message', () => {
     receive({ msgID: 'a', groupID: key, sender: '7', nickName: 'im-name', textElem: { text: 'two' } });
     await settle();
     lookup.release();
-    await settle();
+    await frame();
     expect(store.getStoredMessages(key)!.map((m) => [m.msgID, m.nickName, m.textElem?.text])).toEqual([
       ['a', 'Mia', 'two'],
     ]);

@@ -1,4 +1,11 @@
-import { ChangeNotifier, clock, debugPrint, reportUncaught, unawaited } from '../../../platform/toolkit';
+import {
+  afterPaint,
+  ChangeNotifier,
+  clock,
+  debugPrint,
+  reportUncaught,
+  unawaited,
+} from '../../../platform/toolkit';
 import type { ImMessageListener } from '../../../platform/im/listeners';
 import {
   ImElemType,
@@ -407,21 +414,29 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     const filtered = this.lifeCycle ? await this.lifeCycle.filterIncomingMessage(message) : message;
     if (filtered == null || generation !== this._lists.generation) return;
     if (this._editStatusCheck(message)) return;
-    unawaited(this._checkFromUserisActive(message));
     const key = filtered.userID || filtered.groupID;
-    if (!key) return;
+    if (!key) {
+      unawaited(this._checkFromUserisActive(message));
+      return;
+    }
     if (key === this.currentSelectedConv) {
       if (this.getMessageListPosition(key) === HistoryMessagePosition.bottom) {
-        unawaited(this.markMessageAsRead(key, this.currentSelectedConvType));
+        // The message is written first, so the open chat draws it in the next frame; the read mark
+        // and the receipt are for the service and leave once that frame is painted.
         unawaited(this._insertNewest(key, filtered));
-        if (filtered.needReadReceipt === true && filtered.msgID && message.groupID) {
-          unawaited(this.sendMessageReadReceipts([filtered.msgID]));
-        }
+        const convType = this.currentSelectedConvType;
+        const receiptOf = filtered.needReadReceipt === true && message.groupID ? filtered.msgID : '';
+        afterPaint(() => {
+          unawaited(this.markMessageAsRead(key, convType));
+          if (receiptOf) unawaited(this.sendMessageReadReceipts([receiptOf]));
+        });
+        unawaited(this._checkFromUserisActive(message));
         return;
       }
       this.unreadCountForConversation = this._unreadCountForConversation + 1;
     }
     unawaited(this._insertNewest(key, filtered));
+    unawaited(this._checkFromUserisActive(message));
   }
 
   /** A typing notice is consumed here and never stored. */

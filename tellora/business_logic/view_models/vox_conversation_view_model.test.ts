@@ -69,6 +69,8 @@ afterEach(() => {
 });
 
 const ids = () => model.conversationList.map((c) => c.conversationID);
+/** One frame and the task after it: the model's readers hear of the service's events then. */
+const frame = () => vi.advanceTimersByTimeAsync(20);
 
 describe('paging', () => {
   const all = Array.from({ length: 45 }, (_, i) => conv(`u${i}`, 1000 - i));
@@ -148,7 +150,30 @@ describe('order and events', () => {
     service.listener!.onConversationChanged!([conv('c', 40)]);
     await vi.advanceTimersByTimeAsync(0);
     expect(ids()).toEqual(['c2c_c', 'c2c_a', 'c2c_b']);
+    await frame();
     expect(notified).toBe(1);
+  });
+
+  it('tells its readers after the next paint, once for all the events of that moment', async () => {
+    // An incoming message comes with its conversation's change and the new total: the open chat
+    // draws the message first; the list behind it and the badge follow after that frame.
+    service.listener!.onConversationChanged!([conv('c', 40, { unreadCount: 1 })]);
+    service.listener!.onTotalUnreadMessageCountChanged!(5);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([model.totalUnReadCount, model.conversationList[0]?.unreadCount]).toEqual([5, 1]);
+    expect([notified, store.totalUnReadCount]).toEqual([0, 0]);
+    await frame();
+    expect([notified, store.totalUnReadCount]).toEqual([1, 5]);
+    service.listener!.onTotalUnreadMessageCountChanged!(6);
+    await frame();
+    expect([notified, store.totalUnReadCount]).toEqual([2, 6]);
+  });
+
+  it('drops a notice still waiting when the data is cleared (log-out)', async () => {
+    service.listener!.onTotalUnreadMessageCountChanged!(5);
+    model.clearData();
+    await frame();
+    expect([notified, store.totalUnReadCount]).toEqual([0, 0]);
   });
 
   it('a changed conversation not held is added; a new one already held keeps the held entry', async () => {
@@ -159,8 +184,9 @@ describe('order and events', () => {
     expect(model.conversationList[0]?.showName).toBeUndefined();
   });
 
-  it('the unread total goes to the model and the chat store', () => {
+  it('the unread total goes to the model and the chat store', async () => {
     service.listener!.onTotalUnreadMessageCountChanged!(12);
+    await frame();
     expect([model.totalUnReadCount, store.totalUnReadCount, notified]).toEqual([12, 12, 1]);
   });
 

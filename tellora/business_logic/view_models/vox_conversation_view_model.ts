@@ -1,4 +1,4 @@
-import { ChangeNotifier, debugPrint, unawaited } from '../../../platform/toolkit';
+import { afterPaint, ChangeNotifier, debugPrint, unawaited } from '../../../platform/toolkit';
 import type { ImConversationListener } from '../../../platform/im/listeners';
 import type { ImConversation, ImResult } from '../../../platform/im/records';
 import { ConversationService } from '../../data_services/conversation/conversation_services';
@@ -47,6 +47,10 @@ export class VoxConversationViewModel extends ChangeNotifier {
   private _nextSeq = FIRST_CURSOR;
   /** Raised by clearData: a page that was on its way for the previous user is dropped. */
   private _generation = 0;
+  /** A notice for the service's conversation events waits for the next paint. */
+  private _noticePending = false;
+  /** The service's latest unread total, until the notice hands it to the chat store. */
+  private _totalForChat: number | null = null;
 
   /** The list page's hooks; loading never consults them. */
   lifeCycle: object | null = null;
@@ -67,8 +71,8 @@ export class VoxConversationViewModel extends ChangeNotifier {
     onTotalUnreadMessageCountChanged: (count) => {
       debugPrint('conversationData: onTotalUnreadMessageCountChanged() called');
       this._totalUnReadCount = count;
-      this._chatStore.totalUnReadCount = count;
-      this.notifyListeners();
+      this._totalForChat = count;
+      this._noticeAfterPaint();
     },
   };
 
@@ -214,7 +218,27 @@ export class VoxConversationViewModel extends ChangeNotifier {
   private async _addNewConversation(list: readonly ImConversation[]): Promise<void> {
     this._setList(removeDuplicates([...this._list, ...list], sameID));
     await this.updateUserInfo();
-    this.notifyListeners();
+    this._noticeAfterPaint();
+  }
+
+  /**
+   * The service's conversation events come with every incoming message, in the same moment as the
+   * message itself. The model takes them at once, but tells its readers (the conversation list
+   * behind an open chat, the unread badge and its host calls, the chat store's total) once the
+   * frame showing the message has been painted, all the events of that moment in one notice.
+   */
+  private _noticeAfterPaint(): void {
+    if (this._noticePending) return;
+    this._noticePending = true;
+    const generation = this._generation;
+    afterPaint(() => {
+      this._noticePending = false;
+      if (generation !== this._generation) return;
+      const total = this._totalForChat;
+      this._totalForChat = null;
+      if (total !== null) this._chatStore.totalUnReadCount = total;
+      this.notifyListeners();
+    });
   }
 
   private async _onConversationListChanged(list: readonly ImConversation[]): Promise<void> {
@@ -226,7 +250,7 @@ export class VoxConversationViewModel extends ChangeNotifier {
     }
     this._setList(next);
     await this.updateUserInfo();
-    this.notifyListeners();
+    this._noticeAfterPaint();
   }
 
   private _setList(list: readonly ImConversation[]): void {

@@ -15,6 +15,12 @@ let kit: KitHarness;
 let restorePrint: ReturnType<typeof setDebugPrintSink>;
 const model = () => serviceLocator.get(VoxConversationViewModel);
 const flush = () => act(() => kit.flush());
+/** The service's events reach the list after the next paint: one frame and the task after it. */
+const painted = () =>
+  act(async () => {
+    await kit.flush();
+    await vi.advanceTimersByTimeAsync(20);
+  });
 
 async function signedInWith(tutors: number): Promise<void> {
   kit = await startKit();
@@ -101,7 +107,7 @@ describe('the conversation list', () => {
 
     fireEvent.click(within(slidable as HTMLElement).getByText('Pin to top'));
     expect(slidable.getAttribute('data-open')).toBe('false');
-    await flush();
+    await painted();
     expect(rowIds()).toEqual(['c2c_tutor1', 'c2c_tutor2']);
     expect(screen.getAllByRole('listitem')[0]!.getAttribute('data-pinned')).toBe('true');
     expect(screen.getAllByRole('listitem')[0]!.style.background).not.toBe('transparent');

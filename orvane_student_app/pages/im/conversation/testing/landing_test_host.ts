@@ -31,6 +31,9 @@ import { chatPage } from '../../chat/chat_page';
 import '../../chat/chat';
 import { setLandingCalling } from '../landing_calling';
 
+/** One frame and the task after it. */
+const FRAME_MS = 20;
+
 export const STUDENT = 'student1';
 export const MIA = { profileId: 7001, firstName: 'Mia' };
 export const LEO = { profileId: 7002, firstName: 'Leo' };
@@ -46,6 +49,7 @@ export interface LandingHarness {
   /** A host-to-module call on "im_plume". */
   invoke(method: string, args?: Parameters<HostBridge['invoke']>[2]): Promise<unknown>;
   sent(method: string): unknown[];
+  /** Lets frames cross, `ms` pass, and one frame be painted. */
   flush(ms?: number): Promise<void>;
   dispose(): Promise<void>;
 }
@@ -123,10 +127,14 @@ export async function openLandingPage(options: LandingOptions = {}): Promise<Lan
   );
   render(createElement(NavigatorView, { navigator }));
 
+  // The page then draws a frame: what waits for the paint (the list's and the badge's notices)
+  // runs after it.
   const flush = async (ms = 0) => {
     await act(async () => {
       await kit.flush();
       await vi.advanceTimersByTimeAsync(ms);
+      await kit.flush();
+      await vi.advanceTimersByTimeAsync(FRAME_MS);
       await kit.flush();
     });
   };
