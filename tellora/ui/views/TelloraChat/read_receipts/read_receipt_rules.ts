@@ -11,7 +11,10 @@ import { MultiProfileHelper } from '../../../../ext/multi_profile_helper';
 /** What the line shows before any names are fetched. */
 export type ReadStatus = { kind: 'none' } | { kind: 'unread' } | { kind: 'allRead' } | { kind: 'names' };
 
-export function readStatus(receipt: ImMessageReceipt | null, isSelf: boolean): ReadStatus {
+export function readStatus(
+  receipt: Pick<ImMessageReceipt, 'readCount' | 'unreadCount'> | null,
+  isSelf: boolean,
+): ReadStatus {
   if (!isSelf || receipt === null) return { kind: 'none' };
   const read = receipt.readCount ?? 0;
   const unread = receipt.unreadCount ?? 0;

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   ImReadMemberFilter,
@@ -7,6 +7,7 @@ import {
 } from '../../../../../platform/im/records';
 import { ConvType } from '../../../../business_logic/model/conversation_records';
 import { QuessaUserInfo } from '../../../../business_logic/model/quessa_user_info';
+import { UserInfoViewModel } from '../../../../business_logic/view_models/user_info_view_model';
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { serviceLocator } from '../../../../data_services/service_locator';
 import { makeMember, makeMessage } from '../../../../testing/builders';
@@ -108,6 +109,43 @@ describe('TelloraMessageReadReceipt', () => {
 
     set(receipt(3, 0));
     expect(screen.getByTestId('read-receipt').textContent).toBe('All Read');
+  });
+
+  it('the lines of one chat ask for a student the app does not know once, a chat opened anew asks again', async () => {
+    // Every own message of an app group whose receipt names readers looks the same student up; the
+    // app-user model keeps only users it knows, so without the chat's own answer each line asked.
+    const group = 'tsg_601_7009';
+    const store = serviceLocator.get(VoxChatGlobalModel);
+    const appUsers = serviceLocator.get(UserInfoViewModel);
+    const asked = vi.spyOn(appUsers, 'queryUserProfiles');
+    const open = async () => {
+      const model = chatModel(ConvType.group, group);
+      const members = source(
+        [makeMember({ userID: '10001', nickName: 'Mia Chen' })],
+        [makeMember({ userID: 'c' })],
+      );
+      vi.spyOn(model, 'getGroupMessageReadMemberList').mockImplementation(
+        members.getGroupMessageReadMemberList,
+      );
+      // Built one after the other, as rows are while the list scrolls: lookups that overlapped
+      // would share one request in the app-user model anyway.
+      for (const msgID of ['r1', 'r2', 'r3']) {
+        store.groupReceipts.set(msgID, { msgID, readCount: 1, unreadCount: 1 });
+        const message = makeMessage({ msgID, isSelf: true, groupID: group, status: 2 });
+        renderBubble(model, () => <TelloraMessageReadReceipt message={message} />);
+        await settle();
+      }
+    };
+    await open();
+    expect(screen.getAllByTestId('read-receipt').map((line) => line.textContent)).toEqual([
+      'c Unread Mia Read',
+      'c Unread Mia Read',
+      'c Unread Mia Read',
+    ]);
+    expect(asked).toHaveBeenCalledTimes(1);
+    cleanup();
+    await open();
+    expect(asked).toHaveBeenCalledTimes(2);
   });
 
   it("names the student by the app profile in the app's own groups", async () => {

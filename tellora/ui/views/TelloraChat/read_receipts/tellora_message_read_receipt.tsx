@@ -1,16 +1,23 @@
 import { useEffect, useState } from 'react';
-import type { ImMessage } from '../../../../../platform/im/records';
-import { debugPrint, useListenable } from '../../../../../platform/toolkit';
+import type { ImMessage, ImMessageReceipt } from '../../../../../platform/im/records';
+import { debugPrint, shallowEqual, useSelector } from '../../../../../platform/toolkit';
 import { UserInfoViewModel } from '../../../../business_logic/view_models/user_info_view_model';
 import { VoxChatGlobalModel } from '../../../../business_logic/view_models/vox_chat_global_model';
 import { TelloraStatelessWidget } from '../../../../common/tellora_state';
 import { serviceLocator } from '../../../../data_services/service_locator';
 import { useChatViewModel } from '../chat_view/chat_view_model';
+import { chatProfileLookups } from './chat_profile_lookups';
 import { getFirstName, getReadUnreadNames, readStatus, type ReadUnreadNames } from './read_receipt_rules';
 
 const GREY = 'rgba(153,153,153,1)';
 const FADED = 'rgba(153,153,153,0.4)';
 const line = { fontSize: 12, textAlign: 'end', marginTop: 4 } as const;
+
+function countsOf(
+  receipt: ImMessageReceipt | null,
+): Pick<ImMessageReceipt, 'readCount' | 'unreadCount'> | null {
+  return receipt === null ? null : { readCount: receipt.readCount, unreadCount: receipt.unreadCount };
+}
 
 /** Who has read an own group message: "Unread", "All Read", or the first names on both sides. */
 export function TelloraMessageReadReceipt({ message }: { message: ImMessage }) {
@@ -21,8 +28,8 @@ function ReadReceiptLine({ message }: { message: ImMessage }) {
   const store = serviceLocator.get(VoxChatGlobalModel);
   const model = useChatViewModel();
   const msgID = message.msgID ?? '';
-  useListenable(store);
-  const receipt = store.getMessageReadReceipt(msgID);
+  // Only this message's stored counts rebuild the line, not every change of the store.
+  const receipt = useSelector(store, (s) => countsOf(s.getMessageReadReceipt(msgID)), shallowEqual);
   const status = readStatus(receipt, message.isSelf === true);
   const [fetched, setFetched] = useState<{ key: string; names: ReadUnreadNames } | null>(null);
   const readCount = receipt?.readCount ?? 0;
@@ -36,7 +43,12 @@ function ReadReceiptLine({ message }: { message: ImMessage }) {
   useEffect(() => {
     if (!wantsNames) return;
     let shown = true;
-    getReadUnreadNames(msgID, message.groupID ?? '', model, serviceLocator.get(UserInfoViewModel))
+    getReadUnreadNames(
+      msgID,
+      message.groupID ?? '',
+      model,
+      chatProfileLookups(model, serviceLocator.get(UserInfoViewModel)),
+    )
       .then((result) => {
         if (shown) setFetched({ key: countsKey, names: result });
       })
