@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { NotifierScope, provide, useListenable, useProvided } from '../../platform/toolkit';
+import { NotifierScope, provide, useListenable, useMaybeProvided, useProvided } from '../../platform/toolkit';
 import { VoxThemeViewModel } from '../business_logic/view_models/vox_theme_view_model';
 import type { VoxletBuildValue } from '../business_logic/model/voxlet_build_value';
 import { CoreServicesImpl } from '../data_services/core/core_services_impl';
@@ -32,9 +32,16 @@ function TelloraBase({ children }: { children: ReactNode }) {
   installKitUiErrorHook(onKitNotice);
   // The scope hands the registered theme model down; it neither owns nor disposes it.
   const themeModel = serviceLocator.get(VoxThemeViewModel);
+  // Inside another kit element (a row's bubble, text and avatar are three) the scope above already
+  // hands this model down: a second scope would only add a provider to every such element.
+  const inherited = useMaybeProvided(VoxThemeViewModel) === themeModel;
   return (
     <KitErrorBoundary>
-      <NotifierScope values={[provide(VoxThemeViewModel, themeModel)]}>{children}</NotifierScope>
+      {inherited ? (
+        children
+      ) : (
+        <NotifierScope values={[provide(VoxThemeViewModel, themeModel)]}>{children}</NotifierScope>
+      )}
     </KitErrorBoundary>
   );
 }

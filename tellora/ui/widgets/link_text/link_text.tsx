@@ -5,6 +5,7 @@ import type { KitTextStyle } from '../../../extension/extension_chat_ui_config';
 import { colorToCss, hexToColor } from '../../utils/color';
 import { splitLinkText, toOpenableUrl } from '../../views/TelloraChat/message_data/link_rules';
 import { LinkUtils } from './link_utils';
+import './link_text.css';
 
 export const LINK_COLOR = hexToColor('415BA0');
 const DEFAULT_FONT_SIZE = 16;
@@ -39,7 +40,7 @@ export function LinkText(props: LinkTextProps) {
 function LinkTextContent({ text, onTapLink, isUseDefaultColor = false, style }: LinkTextProps) {
   const css = kitTextCss(style);
   return (
-    <span style={{ ...css, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+    <span className="tellora-link-text" style={css}>
       {splitLinkText(text).map((span, i) => {
         const url = span.kind === 'link' ? toOpenableUrl(span.text) : null;
         if (url === null || !url.ok) return <span key={i}>{span.text}</span>;

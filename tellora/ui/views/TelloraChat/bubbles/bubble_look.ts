@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { PlatformUtils } from '../../../utils/platform_utils';
 import { colorToCss, type Color } from '../../../utils/color';
+import './bubbles.css';
 
 export const OWN_BUBBLE_COLOR = 0xff4857e4;
 export const PEER_BUBBLE_COLOR = 0xffffffff;
@@ -21,15 +22,15 @@ export function bubbleMaxWidth(): string {
   return PlatformUtils.isTablet() ? '53vw' : '70vw';
 }
 
+/** The class of a text-holding bubble's box: the fixed part of its look (bubbles.css). */
+export const BUBBLE_BOX_CLASS = 'tellora-bubble-box';
+
+/** The inline part of a text-holding bubble's box, worn with `BUBBLE_BOX_CLASS`. */
 export function bubbleBox(isSelf: boolean, color: Color, padding: number): CSSProperties {
   return {
     background: colorToCss(color),
     borderRadius: bubbleCorners(isSelf),
     padding,
     maxWidth: bubbleMaxWidth(),
-    boxSizing: 'border-box',
-    overflowWrap: 'anywhere',
-    whiteSpace: 'pre-wrap',
-    textAlign: 'start',
   };
 }

@@ -2,7 +2,13 @@ import type { ReactNode } from 'react';
 import { t } from '../../../../../platform/i18n';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../../../../../platform/im/records';
 import { kitTextCss } from '../../../widgets/link_text/link_text';
-import { bubbleBox, DEFAULT_BUBBLE_PADDING, OWN_BUBBLE_COLOR, PEER_BUBBLE_COLOR } from './bubble_look';
+import {
+  BUBBLE_BOX_CLASS,
+  bubbleBox,
+  DEFAULT_BUBBLE_PADDING,
+  OWN_BUBBLE_COLOR,
+  PEER_BUBBLE_COLOR,
+} from './bubble_look';
 import { chatModelWrites } from '../chat_view/chat_view_model';
 import { getMessageReply } from '../message_data/cloud_custom_data';
 import { TelloraMessageReadReceipt } from '../read_receipts/tellora_message_read_receipt';
@@ -26,6 +32,7 @@ function SummaryBubble({ text, props }: { text: string; props: BubbleProps }) {
   return (
     <div
       data-testid="summary-bubble"
+      className={BUBBLE_BOX_CLASS}
       style={{
         ...bubbleBox(props.isSelf, color, props.textPadding ?? DEFAULT_BUBBLE_PADDING),
         ...kitTextCss(props.themeData.messageTextStyle, 14),

@@ -2,6 +2,7 @@ import { TelloraState } from '../../../../common/tellora_state';
 import { LinkPreviewEntry } from '../../../widgets/link_text/link_preview_entry';
 import { useChatConfig } from '../chat_view/tellora_chat_provider_scope';
 import {
+  BUBBLE_BOX_CLASS,
   bubbleBox,
   DEFAULT_BUBBLE_PADDING,
   JUMP_FLASH_COLOR,
@@ -30,7 +31,11 @@ function TextBubble({ message, isSelf, isJump, clearJump, themeData, textPadding
   const onTapLink = config.onTapLink;
   const text = LinkPreviewEntry.getHyperlinksText(message, onTapLink);
   return (
-    <div data-testid="text-bubble" style={bubbleBox(isSelf, color, textPadding ?? DEFAULT_BUBBLE_PADDING)}>
+    <div
+      data-testid="text-bubble"
+      className={BUBBLE_BOX_CLASS}
+      style={bubbleBox(isSelf, color, textPadding ?? DEFAULT_BUBBLE_PADDING)}
+    >
       {text?.(themeData.messageTextStyle)}
     </div>
   );

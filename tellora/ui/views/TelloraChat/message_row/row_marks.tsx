@@ -1,6 +1,7 @@
 import { t } from '../../../../../platform/i18n';
 import { colorToCss } from '../../../utils/color';
 import { Loading } from '../../../widgets/loading/loading';
+import './message_row.css';
 
 export const READ_TEXT = '已读';
 export const UNREAD_TEXT = '未读';
@@ -9,7 +10,7 @@ export const CAUTION_COLOR = 0xffff584c;
 /** "已读" / "未读" under an own one-to-one message. */
 export function ReadFlag({ isPeerRead }: { isPeerRead: boolean }) {
   return (
-    <span data-testid="read-flag" style={{ fontSize: 12, color: '#999', marginRight: 6 }}>
+    <span data-testid="read-flag" className="tellora-row-read-flag">
       {t(isPeerRead ? READ_TEXT : UNREAD_TEXT)}
     </span>
   );

@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ImElemType, type ImMessage } from '../../../../../platform/im/records';
 import {
   clock,
@@ -35,10 +35,10 @@ import { DownloadQueuedMark, FailedMark, ReadFlag, SendingMark, UnplayedDot } fr
 import { bubbleMarks, isPicked, showsSenderName } from './row_rules';
 import { useLongPress } from './use_long_press';
 import '../chat_view/chat_frame_texts';
+import './message_row.css';
 
 /** The jump target is cleared this long after a bubble has shown its highlight. */
 export const CLEAR_JUMP_DELAY_MS = 100;
-export const AVATAR_SIZE = 40;
 
 export interface TelloraHistoryMessageListItemProps {
   message: ImMessage;
@@ -87,8 +87,13 @@ export const TelloraHistoryMessageListItem = memo(function TelloraHistoryMessage
   }
 });
 
-/** The ordinary chat's rows: a gap of 20 below each, no side indent (the list pads the sides). */
-const DEFAULT_ROW_MARGIN: EdgeInsets = { bottom: 20 };
+/**
+ * A chat extension's own row spacing; without one the row's class gives the ordinary chat's: 20
+ * below each row, no side indent (the list pads the sides).
+ */
+function rowPadding(margin: EdgeInsets | undefined): CSSProperties | undefined {
+  return margin === undefined ? undefined : edgeInsetsPadding(margin);
+}
 
 function MessageRow(props: TelloraHistoryMessageListItemProps) {
   const { message } = props;
@@ -204,64 +209,40 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
       data-msgid={message.msgID}
       data-self={isSelf}
       onClick={view.multiSelectMode ? toggle : undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        // Padding, not margin: the row's spacing stays inside what the list measures.
-        ...edgeInsetsPadding(extension?.messageRowMargin ?? DEFAULT_ROW_MARGIN),
-        cursor: view.multiSelectMode ? 'pointer' : undefined,
-      }}
+      className="tellora-row"
+      style={rowStyle(rowPadding(extension?.messageRowMargin), view.multiSelectMode)}
     >
       {view.multiSelectMode && (
-        <div style={{ marginTop: 10, marginRight: 12 }} onClick={(e) => e.stopPropagation()}>
+        <div className="tellora-row-pick" onClick={(e) => e.stopPropagation()}>
           <CheckBoxButton isChecked={view.picked} onChanged={toggle} />
         </div>
       )}
-      <div
-        style={{ flex: 1, display: 'flex', justifyContent: isSelf ? 'flex-end' : 'flex-start', minWidth: 0 }}
-      >
+      <div className={isSelf ? 'tellora-row-line is-self' : 'tellora-row-line'}>
         {!isSelf && avatar}
         <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: isSelf ? 'flex-end' : 'flex-start',
-            // The gap to the avatar; without avatars the bubble meets the row's own indent.
-            margin: props.showAvatar ? '0 8px' : 0,
-            maxWidth: '80%',
-            minWidth: 0,
-          }}
+          className={`tellora-row-column${isSelf ? ' is-self' : ''}${props.showAvatar ? ' has-avatar' : ''}`}
         >
           {showsSenderName(message, config) && (
             <div
               data-testid="sender-name"
-              style={{
-                fontSize: 12,
-                color: '#999',
-                ...(props.themeData.nickNameTextStyle !== undefined &&
-                  kitTextCss(props.themeData.nickNameTextStyle, 12)),
-                marginBottom: 4,
-                maxWidth: 'calc(100vw / 1.7)',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
+              className="tellora-row-sender"
+              style={
+                props.themeData.nickNameTextStyle !== undefined
+                  ? kitTextCss(props.themeData.nickNameTextStyle, 12)
+                  : undefined
+              }
             >
               {MessageUtils.getDisplayName(message)}
             </div>
           )}
-          <div style={{ display: 'flex', alignItems: 'flex-end', maxWidth: '100%' }}>
+          <div className="tellora-row-bubble-line">
             {isSelf && marks.map(markView)}
             <div
               ref={bubbleRef}
               data-testid="bubble"
               {...longPress}
-              style={{
-                pointerEvents: view.multiSelectMode ? 'none' : undefined,
-                minWidth: 0,
-                userSelect: 'none',
-                WebkitTouchCallout: 'none',
-              }}
+              className="tellora-row-bubble"
+              style={view.multiSelectMode ? NO_POINTER : undefined}
             >
               <MessageBubble
                 message={message}
@@ -283,6 +264,15 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
       </div>
     </div>
   );
+}
+
+/** In multi-select a tap anywhere on the row picks it: the bubble's own taps are off. */
+const NO_POINTER: CSSProperties = { pointerEvents: 'none' };
+
+/** The row's own inline style: an extension's spacing, and the pointer while picking. */
+function rowStyle(padding: CSSProperties | undefined, picking: boolean): CSSProperties | undefined {
+  if (!picking) return padding;
+  return { ...padding, cursor: 'pointer' };
 }
 
 /** A page's own status mark stands where the kit's would, aligned with the bubble's bottom. */
@@ -313,13 +303,7 @@ function AvatarBox({ faceUrl, radius, lowered, onTap, onLongPress }: AvatarBoxPr
       tabIndex={-1}
       onClick={onTap}
       {...longPress}
-      style={{
-        width: AVATAR_SIZE,
-        height: AVATAR_SIZE,
-        flex: 'none',
-        marginTop: lowered ? 4 : 0,
-        cursor: 'pointer',
-      }}
+      className={lowered ? 'tellora-row-avatar is-lowered' : 'tellora-row-avatar'}
     >
       <Avatar faceUrl={faceUrl} {...(radius !== undefined && { borderRadius: radius })} />
     </div>
