@@ -5,6 +5,7 @@ import { colorToCss } from '../../utils/color';
 import { kitImageUrl } from '../kit_images/kit_images';
 import { borderRadiusCss, type BorderRadius } from './border_radius';
 import { AVATAR_DEFAULT_RADIUS, defaultHeadOf, isLoadableFaceUrl, onlineDotColor } from './avatar_rules';
+import './avatar.css';
 
 export interface AvatarProps {
   faceUrl: string;
@@ -33,20 +34,15 @@ function AvatarContent({
   const asset = defaultHeadOf(type);
   const dot = onlineDotColor(onlineStatus);
   return (
-    <div data-testid="avatar" style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div data-testid="avatar" className="tellora-avatar">
       <img
         alt=""
         draggable={false}
         data-asset={useNetwork ? undefined : asset}
         src={useNetwork ? faceUrl : kitImageUrl(asset)}
         onError={useNetwork ? () => setFailedUrl(faceUrl) : undefined}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          borderRadius: borderRadiusCss(borderRadius),
-        }}
+        className="tellora-avatar-picture"
+        style={{ borderRadius: borderRadiusCss(borderRadius) }}
       />
       {dot !== undefined && (
         <span
