@@ -26,7 +26,12 @@ export function useVoxletBuildValue(): VoxletBuildValue {
   return { theme: model.theme };
 }
 
-function TelloraBase({ children }: { children: ReactNode }) {
+/**
+ * What every kit element does as it builds, in the element's own render (one component less per
+ * element: a list row holds three): installs the kit's UI-error hook, then wraps its content in an
+ * error boundary and, unless a scope above already hands it down, a scope with the theme model.
+ */
+function useKitElement(content: ReactNode): ReactNode {
   const onKitNotice = useKitNotice();
   // Before the content builds, so that an error in this very build already meets the kit's hook.
   installKitUiErrorHook(onKitNotice);
@@ -38,9 +43,9 @@ function TelloraBase({ children }: { children: ReactNode }) {
   return (
     <KitErrorBoundary>
       {inherited ? (
-        children
+        content
       ) : (
-        <NotifierScope values={[provide(VoxThemeViewModel, themeModel)]}>{children}</NotifierScope>
+        <NotifierScope values={[provide(VoxThemeViewModel, themeModel)]}>{content}</NotifierScope>
       )}
     </KitErrorBoundary>
   );
@@ -52,7 +57,7 @@ function TelloraBase({ children }: { children: ReactNode }) {
  * rendering it shows in its place and becomes a uiError notice through the kit's UI-error hook.
  */
 export function TelloraState({ children }: { children: ReactNode }) {
-  return <TelloraBase>{children}</TelloraBase>;
+  return useKitElement(children);
 }
 
 function VoxBuild({ voxBuild }: { voxBuild: (value: VoxletBuildValue) => ReactNode }) {
@@ -61,9 +66,5 @@ function VoxBuild({ voxBuild }: { voxBuild: (value: VoxletBuildValue) => ReactNo
 
 /** The base of every stateless kit screen element: `voxBuild` renders from the theme. */
 export function TelloraStatelessWidget({ voxBuild }: { voxBuild: (value: VoxletBuildValue) => ReactNode }) {
-  return (
-    <TelloraBase>
-      <VoxBuild voxBuild={voxBuild} />
-    </TelloraBase>
-  );
+  return useKitElement(<VoxBuild voxBuild={voxBuild} />);
 }
