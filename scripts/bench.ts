@@ -3,6 +3,7 @@
 import { runStoreBench, type BenchRow } from '../tellora/business_logic/bench/store_bench';
 import { runChatOpenBench } from './bench_chat_open';
 import { chatReport } from './bench_chat_report';
+import { chatRowsReport, runChatRowsBench } from './bench_chat_rows';
 import { builtEntryGzipBytes, runConversationListBench } from './bench_conversation_list';
 
 function table(title: string, rows: BenchRow[], small: string, large: string): string {
@@ -35,6 +36,8 @@ if (wanted('store'))
 
 // Before the list part: its dev server switches the process to development mode.
 if (wanted('chat')) console.log(chatReport(await runChatOpenBench((l) => process.stderr.write(`${l}\n`))));
+// `rows` alone gives the row figures without the minutes of the chat runs.
+if (wanted('chat') || parts.includes('rows')) console.log(chatRowsReport(await runChatRowsBench()));
 
 if (wanted('list')) {
   // Built first: the dev server of the browser run switches the process to development mode.

@@ -12,15 +12,17 @@ const root = resolve(import.meta.dirname, '..');
  * beside it, with assets of its own (so the module's chunks are the shipped ones, none shared).
  */
 export async function buildInto(outDir: string, simulator: boolean, minify = true): Promise<void> {
-  const once = (input: string, assetsDir: string, emptyOutDir: boolean) =>
-    build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir, assetsDir, minify, rollupOptions: { input: join(root, input) } },
-    });
-  await once('module.html', 'assets', true);
-  if (simulator) await once('index.html', 'sim-assets', false);
+  await buildPage('module.html', outDir, 'assets', true, minify);
+  if (simulator) await buildPage('index.html', outDir, 'sim-assets', false, minify);
+}
+
+function buildPage(input: string, outDir: string, assetsDir: string, emptyOutDir: boolean, minify: boolean) {
+  return build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir, assetsDir, minify, rollupOptions: { input: join(root, input) } },
+  });
 }
 
 export interface BuiltSite {
@@ -33,10 +35,22 @@ export interface BuiltSite {
  * Builds the module and the simulator, and serves them as static files (no dev transforms).
  * Unminified (`minify` false), a profile names the functions.
  */
-export async function startBuiltSite(minify = true): Promise<BuiltSite> {
+export function startBuiltSite(minify = true): Promise<BuiltSite> {
+  return serveBuilt((outDir) => buildInto(outDir, true, minify));
+}
+
+/**
+ * Builds one page of the repository (a benchmark's own page, `input` from the root) as the module
+ * is built, and serves it at `<url>/<input>`.
+ */
+export function startBuiltPage(input: string, minify = true): Promise<BuiltSite> {
+  return serveBuilt((outDir) => buildPage(input, outDir, 'assets', true, minify));
+}
+
+async function serveBuilt(fill: (outDir: string) => Promise<unknown>): Promise<BuiltSite> {
   const outDir = mkdtempSync(join(tmpdir(), 'plume-bench-site-'));
   try {
-    await buildInto(outDir, true, minify);
+    await fill(outDir);
     const server = await preview({
       root,
       configFile: join(root, 'vite.config.ts'),

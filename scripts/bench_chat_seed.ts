@@ -12,6 +12,7 @@ import { storeMedia, type MediaContext } from '../im_service/http/media';
 import { loadSettings } from '../im_service/http/settings';
 import { bookingCard, callRecord } from '../im_service/seed/demo-cards';
 import { makePng } from '../im_service/seed/media-files';
+import { sequence, textOf } from './bench_chat_texts';
 
 export const BENCH_STUDENT = 'benchstudent';
 const TUTOR = 'benchtutor';
@@ -32,12 +33,6 @@ export interface SeededChat {
 /** The newest message of every chat is at this time (seconds), so dividers read the same each run. */
 const LAST_AT = Date.UTC(2026, 11, 20, 9, 0, 0) / 1000;
 
-const WORDS = (
-  'the homework page fraction reading practice lesson Thursday class question answer please ' +
-  'remember notes worksheet spelling test tomorrow great work thank you see problem number ' +
-  'chapter story write draw check again first second minute time ready today'
-).split(' ');
-const CHINESE = ['今天的作业', '请完成第十页', '谢谢老师', '明天见', '做得很好', '有问题吗', '我们下课了'];
 /** Picture sizes (width × height) the benchmark history uses; the files are generated once. */
 const PICTURES: [number, number][] = [
   [320, 240],
@@ -45,31 +40,6 @@ const PICTURES: [number, number][] = [
   [480, 270],
   [200, 200],
 ];
-
-/** A small deterministic random sequence (mulberry32). */
-function sequence(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function textOf(random: () => number): string {
-  const count = 2 + Math.floor(random() * 79);
-  const words: string[] = [];
-  for (let w = 0; w < count; w++) {
-    words.push(
-      random() < 0.12
-        ? CHINESE[Math.floor(random() * CHINESE.length)]!
-        : WORDS[Math.floor(random() * WORDS.length)]!,
-    );
-  }
-  return words.join(' ');
-}
 
 /** The service's clock, which the seed moves to each message's time (group tips take it). */
 interface SeedClock {

@@ -43,7 +43,8 @@ function LinkTextContent({ text, onTapLink, isUseDefaultColor = false, style }: 
     <span className="tellora-link-text" style={css}>
       {splitLinkText(text).map((span, i) => {
         const url = span.kind === 'link' ? toOpenableUrl(span.text) : null;
-        if (url === null || !url.ok) return <span key={i}>{span.text}</span>;
+        // Plain runs are text nodes: an element for each would be one more per row to build.
+        if (url === null || !url.ok) return span.text;
         return (
           <a
             key={i}
