@@ -84,12 +84,12 @@ describe('the in-class look in the kit views', () => {
       });
     }
     expect(screen.queryByTestId('row-avatar')).toBeNull();
-    // Nothing more between the row's indent and the bubble.
-    expect(
-      bubbleOf('peer').closest<HTMLElement>('[data-testid="bubble"]')!.parentElement!.parentElement,
-    ).toHaveStyle({
-      margin: '0px',
-    });
+    // Nothing more between the row's indent and the bubble: the column has no avatar gap (a class
+    // of the row's stylesheet, which jsdom does not apply) and no margin of its own.
+    const column =
+      bubbleOf('peer').closest<HTMLElement>('[data-testid="bubble"]')!.parentElement!.parentElement!;
+    expect(column.classList.contains('has-avatar')).toBe(false);
+    expect(column.style.margin).toBe('');
   });
 
   it('the newest row gets 4 below and the oldest 16 above, inside the measured list item', async () => {
