@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  afterPaint,
   NotifierScope,
   provide,
   unawaited,
@@ -42,6 +43,11 @@ export class ChatOwnConfig {
  * per-conversation set-up, the first page of 20) once the view is on screen. Telling the store
  * notifies every view that shows it, which must not happen while React renders this one. Later
  * renders (the page rebuilding) change nothing in the model.
+ *
+ * When the store already holds messages of the chat, the first frame shows them, and the set-up
+ * (read mark, the store's writes and their renders) and the first page's request wait until that
+ * frame is painted: an open is one task up to its first frame, and none of it changes that frame.
+ * Without messages, the first page is what the view waits for: both start at once.
  */
 function useInitialiseOnce(props: TelloraChatProviderScopeProps): void {
   const { model, config, chatHooks, conversationID, conversationType, setInputText } = props;
@@ -54,9 +60,22 @@ function useInitialiseOnce(props: TelloraChatProviderScopeProps): void {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
-    unawaited(model.initForEachConversation(conversationType, conversationID, setInputText));
-    unawaited(model.loadData(HISTORY_PAGE_SIZE).then(() => undefined));
+    const start = () => {
+      started.current = true;
+      unawaited(model.initForEachConversation(conversationType, conversationID, setInputText));
+      unawaited(model.loadData(HISTORY_PAGE_SIZE).then(() => undefined));
+    };
+    if (!serviceLocator.get(VoxChatGlobalModel).hasMessages(conversationID)) {
+      start();
+      return;
+    }
+    let live = true;
+    afterPaint(() => {
+      if (live) start();
+    });
+    return () => {
+      live = false;
+    };
     // The first conversation's set-up stays for the scope's life, as the first render's does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

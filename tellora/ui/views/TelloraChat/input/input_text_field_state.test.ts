@@ -50,6 +50,7 @@ function makeBar(options: BarOptions = {}) {
   });
   state.setFocus(focus);
   state.start(options.draftText);
+  state.readHostInset();
   /** Types the whole text, as the field reports it, and lets the change handler run. */
   const type = async (text: string) => {
     state.onTextChanged(text);

@@ -123,15 +123,22 @@ export class InputTextFieldState extends ChangeNotifier {
     this._deps.chat.addListener(this._onModelChanged);
     this._heldReply = this._deps.chat.repliedMessage;
     if (draftText !== undefined) this._writeField(draftText);
-    if (this._deps.isStudent) {
-      unawaited(
-        this._deps.getChatBottomDistance().then((inset) => {
-          if (!this._started) return;
-          this.hostBottomInset = inset;
-          this.notifyListeners();
-        }),
-      );
-    }
+  }
+
+  /**
+   * Asks the host how far above the screen's bottom the chat ends (students only), once the bar
+   * has started. The view asks after its first frame: the answer only counts with the keyboard up,
+   * and the host's round trip has no place in the frame that opens the chat.
+   */
+  readHostInset(): void {
+    if (!this._started || !this._deps.isStudent) return;
+    unawaited(
+      this._deps.getChatBottomDistance().then((inset) => {
+        if (!this._started) return;
+        this.hostBottomInset = inset;
+        this.notifyListeners();
+      }),
+    );
   }
 
   /** The bar went away: the draft is stored and nothing more is heard or done. */

@@ -1,7 +1,13 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { t } from '../../../../../platform/i18n';
 import { getHostOs } from '../../../../../platform/device';
-import { NavigatorContext, useListenable, useMaybeProvided, useRoute } from '../../../../../platform/toolkit';
+import {
+  afterPaint,
+  NavigatorContext,
+  useListenable,
+  useMaybeProvided,
+  useRoute,
+} from '../../../../../platform/toolkit';
 import type { ConvType } from '../../../../business_logic/model/conversation_records';
 import { TelloraState } from '../../../../common/tellora_state';
 import { PlatformUtils } from '../../../utils/platform_utils';
@@ -57,6 +63,8 @@ function useInputState(props: VoxletInputTextFieldProps): InputTextFieldState {
   const route = useRoute();
   useEffect(() => {
     state.start(latest.current.draftText);
+    // After a stop the bar ignores the reading (readHostInset asks only while started).
+    afterPaint(() => state.readHostInset());
     let live = true;
     void route?.popped.then(() => {
       if (live) state.saveDraft();
