@@ -1,10 +1,11 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { getHostOs } from '../../../../platform/device';
 import type { ImConversation } from '../../../../platform/im/records';
 import { usePageState } from '../../../../kestro_app/use_page_state';
 import {
   TelloraConversation,
   type ConversationItemSlidablePanelProps,
+  type LastMessageBuilder,
 } from '../../../../tellora/ui/views/TelloraConversation';
 import { PlatformUtils } from '../../../../tellora/ui/utils/platform_utils';
 import type { IMAuth } from '../../../im/im_auth';
@@ -82,23 +83,38 @@ function buildConversationList(state: ConversationState): ReactNode {
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {buildHeader(state)}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <TelloraConversation
-          controller={state.controller}
-          onTapItem={(c) => state.handleOnConvItemTaped(c)}
-          itemSlidableBuilder={(c) => itemSlidableBuilder(state, c)}
-          emptyBuilder={() => (
-            // A column as high as the list's area, so the empty view centres in it.
-            <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-              <GlobalPageEmpty message={'No conversation'} />
-            </div>
-          )}
-          conversationCollector={state.shouldShowConversation}
-          lastMessageBuilder={(message, atInfo) =>
-            message === undefined ? null : <OrvaneTelloraLastMsg lastMsg={message} groupAtInfoList={atInfo} />
-          }
-        />
+        <ConversationList state={state} />
       </div>
     </div>
+  );
+}
+
+const emptyList = () => (
+  // A column as high as the list's area, so the empty view centres in it.
+  <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <GlobalPageEmpty message={'No conversation'} />
+  </div>
+);
+
+const lastMessage: LastMessageBuilder = (message, atInfo) =>
+  message === undefined ? null : <OrvaneTelloraLastMsg lastMsg={message} groupAtInfoList={atInfo} />;
+
+/**
+ * The kit's list with this page's builders, made once per page: the list redraws only the rows
+ * whose conversation changed, which needs the same builders at every build of the page.
+ */
+function ConversationList({ state }: { state: ConversationState }) {
+  const onTapItem = useCallback((c: ImConversation) => state.handleOnConvItemTaped(c), [state]);
+  const actionsOf = useCallback((c: ImConversation) => itemSlidableBuilder(state, c), [state]);
+  return (
+    <TelloraConversation
+      controller={state.controller}
+      onTapItem={onTapItem}
+      itemSlidableBuilder={actionsOf}
+      emptyBuilder={emptyList}
+      conversationCollector={state.shouldShowConversation}
+      lastMessageBuilder={lastMessage}
+    />
   );
 }
 

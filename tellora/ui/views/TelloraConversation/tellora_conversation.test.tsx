@@ -81,6 +81,32 @@ describe('the conversation list', () => {
     expect(within(first).getByTestId('unread-badge').textContent).toBe('1');
   });
 
+  it('a message in one conversation draws that row again, the others only when the minute changed', async () => {
+    await signedInWith(3);
+    // Just after a minute starts, so the next steps stay within it.
+    vi.setSystemTime(Math.ceil(Date.now() / 60_000) * 60_000 + 1000);
+    const drawn: string[] = [];
+    renderList({
+      lastMessageBuilder: (m) => {
+        drawn.push(m?.textElem?.text ?? '');
+        return <span>{m?.textElem?.text}</span>;
+      },
+    });
+    await painted();
+    expect(rowIds()).toEqual(['c2c_tutor3', 'c2c_tutor2', 'c2c_tutor1']);
+    drawn.length = 0;
+    kit.im.sendAs({ from: 'tutor1', to: 'student1', text: 'again 1' });
+    await painted();
+    expect(rowIds()).toEqual(['c2c_tutor1', 'c2c_tutor3', 'c2c_tutor2']);
+    expect(drawn).toEqual(['again 1']);
+    // A minute later every row's time text is drawn again at the list's next build.
+    drawn.length = 0;
+    vi.setSystemTime(Date.now() + 60_000);
+    kit.im.sendAs({ from: 'tutor2', to: 'student1', text: 'again 2' });
+    await painted();
+    expect([...drawn].sort()).toEqual(['again 1', 'again 2', 'hello 3']);
+  });
+
   it('a tap calls the page first, then remembers the conversation as the selected one', async () => {
     await signedInWith(1);
     const seen: (ImConversation | null)[] = [];

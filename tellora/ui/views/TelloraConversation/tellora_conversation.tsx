@@ -1,6 +1,14 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
-import type { ImConversation } from '../../../../platform/im/records';
-import { debugPrint, NotifierScope, provide, useListenable, unawaited } from '../../../../platform/toolkit';
+import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import type { ImConversation, ImUserStatus } from '../../../../platform/im/records';
+import {
+  clock,
+  debugPrint,
+  NotifierScope,
+  provide,
+  shallowEqual,
+  useListenable,
+  unawaited,
+} from '../../../../platform/toolkit';
 import { VoxConversationViewModel } from '../../../business_logic/view_models/vox_conversation_view_model';
 import { VoxFriendShipViewModel } from '../../../business_logic/view_models/vox_friendship_view_model';
 import { VoxThemeViewModel } from '../../../business_logic/view_models/vox_theme_view_model';
@@ -72,11 +80,16 @@ function ConversationListContent(props: TelloraConversationProps) {
   const haveMoreData = model.haveMoreData;
   const statusList = friendship.userStatusList;
   const primary = theme.theme.primaryColor ?? PRIMARY_FALLBACK;
+  const minute = Math.floor(clock.now() / 60_000);
 
-  const onTapConvItem = (conversation: ImConversation) => {
-    props.onTapItem?.(conversation);
-    rememberSelected(model, conversation);
-  };
+  const { onTapItem, itemSlidableBuilder, lastMessageBuilder } = props;
+  const onTapConvItem = useCallback(
+    (conversation: ImConversation) => {
+      onTapItem?.(conversation);
+      rememberSelected(model, conversation);
+    },
+    [onTapItem, model],
+  );
 
   const body =
     shown.length === 0 ? (
@@ -85,38 +98,16 @@ function ConversationListContent(props: TelloraConversationProps) {
       <div role="list" aria-label="Conversations">
         {shown.map((conversation, i) => {
           const row = (
-            <SlidableRow
-              rowKey={conversation.conversationID}
+            <ConversationRow
+              conversation={conversation}
               group={group}
-              actions={props.itemSlidableBuilder(conversation)}
-            >
-              <div
-                role="listitem"
-                data-conversation-id={conversation.conversationID}
-                data-pinned={conversation.isPinned === true}
-                className="tellora-conversation-row"
-                style={{
-                  background: conversation.isPinned ? colorToCss(PINNED_TINT) : 'transparent',
-                  cursor: 'pointer',
-                  ['--ripple' as string]: colorToCss(((0x1a << 24) | (primary & 0xffffff)) >>> 0),
-                }}
-                onClick={() => onTapConvItem(conversation)}
-              >
-                <TelloraConversationItem
-                  faceUrl={conversation.faceUrl ?? ''}
-                  nickName={conversation.showName ?? ''}
-                  lastMessage={conversation.lastMessage}
-                  unreadCount={conversation.unreadCount ?? 0}
-                  groupAtInfoList={conversation.groupAtInfoList ?? []}
-                  draftText={conversation.draftText}
-                  draftTimestamp={conversation.draftTimestamp}
-                  isDisturb={conversation.recvOpt !== undefined && conversation.recvOpt !== 0}
-                  lastMessageBuilder={props.lastMessageBuilder}
-                  onlineStatus={onlineStatusOf(conversation, statusList)}
-                  convType={conversation.type}
-                />
-              </div>
-            </SlidableRow>
+              primary={primary}
+              onlineStatus={onlineStatusOf(conversation, statusList)}
+              actionsOf={itemSlidableBuilder}
+              lastMessageBuilder={lastMessageBuilder}
+              onTap={onTapConvItem}
+              minute={minute}
+            />
           );
           if (!shouldLoadMore(i, shown.length, haveMoreData))
             return <div key={conversation.conversationID}>{row}</div>;
@@ -142,3 +133,72 @@ function ConversationListContent(props: TelloraConversationProps) {
     </NotifierScope>
   );
 }
+
+interface ConversationRowProps {
+  conversation: ImConversation;
+  group: SlidableGroup;
+  primary: number;
+  onlineStatus: ImUserStatus | undefined;
+  actionsOf: TelloraConversationProps['itemSlidableBuilder'];
+  lastMessageBuilder: LastMessageBuilder;
+  onTap: (conversation: ImConversation) => void;
+  /** The minute of the list's build: a row's time text ("Now", "10:42") follows the clock. */
+  minute: number;
+}
+
+// The status is a new record at each read of the friendship model: compared by its fields.
+const sameRow = (a: ConversationRowProps, b: ConversationRowProps) =>
+  a.conversation === b.conversation &&
+  a.group === b.group &&
+  a.primary === b.primary &&
+  a.actionsOf === b.actionsOf &&
+  a.lastMessageBuilder === b.lastMessageBuilder &&
+  a.onTap === b.onTap &&
+  a.minute === b.minute &&
+  shallowEqual(a.onlineStatus, b.onlineStatus);
+
+/**
+ * One row, drawn again only when its own conversation (a new record on every change), its online
+ * status, the list's builders or the minute changed: a message arriving in one conversation, or
+ * the unread total, does not redraw every row of the list.
+ */
+const ConversationRow = memo(function ConversationRow({
+  conversation,
+  group,
+  primary,
+  onlineStatus,
+  actionsOf,
+  lastMessageBuilder,
+  onTap,
+}: ConversationRowProps) {
+  return (
+    <SlidableRow rowKey={conversation.conversationID} group={group} actions={actionsOf(conversation)}>
+      <div
+        role="listitem"
+        data-conversation-id={conversation.conversationID}
+        data-pinned={conversation.isPinned === true}
+        className="tellora-conversation-row"
+        style={{
+          background: conversation.isPinned ? colorToCss(PINNED_TINT) : 'transparent',
+          cursor: 'pointer',
+          ['--ripple' as string]: colorToCss(((0x1a << 24) | (primary & 0xffffff)) >>> 0),
+        }}
+        onClick={() => onTap(conversation)}
+      >
+        <TelloraConversationItem
+          faceUrl={conversation.faceUrl ?? ''}
+          nickName={conversation.showName ?? ''}
+          lastMessage={conversation.lastMessage}
+          unreadCount={conversation.unreadCount ?? 0}
+          groupAtInfoList={conversation.groupAtInfoList ?? []}
+          draftText={conversation.draftText}
+          draftTimestamp={conversation.draftTimestamp}
+          isDisturb={conversation.recvOpt !== undefined && conversation.recvOpt !== 0}
+          lastMessageBuilder={lastMessageBuilder}
+          onlineStatus={onlineStatus}
+          convType={conversation.type}
+        />
+      </div>
+    </SlidableRow>
+  );
+}, sameRow);
