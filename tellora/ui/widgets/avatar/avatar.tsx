@@ -41,7 +41,6 @@ function AvatarContent({
         data-asset={useNetwork ? undefined : asset}
         src={useNetwork ? faceUrl : kitImageUrl(asset)}
         onError={useNetwork ? () => setFailedUrl(faceUrl) : undefined}
-        className="tellora-avatar-picture"
         style={{ borderRadius: borderRadiusCss(borderRadius) }}
       />
       {dot !== undefined && (
