@@ -57,16 +57,9 @@ async function openChat(conversationID: string): Promise<SimulatorPage> {
  */
 function newestRow(frame: Frame): Promise<{ gap: number; text: string }> {
   return frame.evaluate(() => {
-    const scroller = document.querySelector('[data-testid="virtuoso-scroller"]');
-    const rows = [...document.querySelectorAll('[data-item-index]')];
-    const newest = rows.reduce<Element | null>(
-      (best, row) =>
-        best === null ||
-        Number(row.getAttribute('data-item-index')) > Number(best.getAttribute('data-item-index'))
-          ? row
-          : best,
-      null,
-    );
+    const scroller = document.querySelector('[data-testid="message-list-scroller"]');
+    // The rows stand oldest first: the newest is the last.
+    const newest = document.querySelector('[data-testid="message-list-rows"]')?.lastElementChild ?? null;
     if (scroller === null || newest === null) return { gap: Number.NaN, text: '' };
     return {
       gap: newest.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom,
@@ -247,10 +240,10 @@ describe('rows kept alive', () => {
       await bubble.click();
       await expect.poll(() => bubble.getAttribute('data-playing'), { timeout: 10_000 }).toBe('true');
 
-      // Far away: the list no longer holds the row in the page (it stays virtual)...
+      // Far away: the row is well out of view (the browser skips drawing it)...
       await scrollChatList(frame, 100_000);
       await newestAtBottom(frame, `${filler} 40`);
-      await expect.poll(() => bubble.count()).toBe(0);
+      expect(await bubble.evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThan(-1000);
       await frame.page().waitForTimeout(1000);
       // ...and back: the same bubble, still playing.
       await scrollUpUntilDrawn(frame, bubble);

@@ -87,7 +87,7 @@ export async function openChatPage(journey: ImJourney, options: ChatPageOptions)
   return sim;
 }
 
-const SCROLLER = '[data-testid="virtuoso-scroller"]';
+const SCROLLER = '[data-testid="message-list-scroller"]';
 
 /** Moves the chat list: by some pixels (negative is up, towards older messages) or to its top. */
 export async function scrollChatList(frame: Frame, by: number | 'top'): Promise<void> {

@@ -5,27 +5,23 @@ const VIEW_PX = 600;
 
 /**
  * A scroller laid out by hand (jsdom lays nothing out): rows of the given heights one below the
- * other, placed as the virtual list places them (an item holding the row element with its msgid).
+ * other, each a place in the list's box of rows.
  */
 class FakeList {
   readonly scroller = document.createElement('div');
+  readonly content = document.createElement('div');
   heights: number[];
   private _scrollTop = 0;
 
   constructor(heights: number[]) {
     this.heights = heights;
-    const content = document.createElement('div');
-    content.setAttribute('data-testid', 'virtuoso-item-list');
     heights.forEach((_, i) => {
-      const item = document.createElement('div');
-      item.setAttribute('data-index', String(i));
       const row = document.createElement('div');
       row.setAttribute('data-msgid', `m${i}`);
       row.getBoundingClientRect = () => this._box(i);
-      item.append(row);
-      content.append(item);
+      this.content.append(row);
     });
-    this.scroller.append(content);
+    this.scroller.append(this.content);
     document.body.append(this.scroller);
     Object.defineProperties(this.scroller, {
       scrollTop: {
@@ -38,13 +34,6 @@ class FakeList {
       clientHeight: { get: () => VIEW_PX },
     });
     this.scroller.getBoundingClientRect = () => new DOMRect(0, 0, 390, VIEW_PX);
-    // The virtual list's own moves.
-    this.scroller.scrollBy = ((options: ScrollToOptions) => {
-      this.scroller.scrollTop += options.top ?? 0;
-    }) as typeof this.scroller.scrollBy;
-    this.scroller.scrollTo = ((options: ScrollToOptions) => {
-      this.scroller.scrollTop = options.top ?? 0;
-    }) as typeof this.scroller.scrollTo;
   }
 
   get height(): number {
@@ -71,7 +60,7 @@ class FakeList {
 function readingMidList(): { list: FakeList; follow: FollowNewest } {
   const list = new FakeList(Array.from({ length: 40 }, () => 100));
   const follow = new FollowNewest();
-  follow.attach(list.scroller);
+  follow.attach(list.scroller, list.content);
   list.scroller.scrollTop = 2000;
   follow.stop();
   follow.contentChanged();
@@ -107,59 +96,9 @@ describe('the row the reader looks at', () => {
     expect(list.offsetOf(23)).toBeCloseTo(before + 120, 5);
   });
 
-  it("is not moved by the list's own correction that comes after the row was put back", () => {
-    // The list measured the grown row a frame late and scrolls by its own estimate of it.
-    const { list, follow } = readingMidList();
-    const before = list.offsetOf(23);
-    list.heights[15] = 329;
-    follow.contentChanged();
-    list.scroller.scrollBy({ top: 229 });
-    expect(list.offsetOf(23)).toBeCloseTo(before, 5);
-  });
-
-  it('is held by another row in view while the list has let the middle one go for a moment', () => {
-    const { list, follow } = readingMidList();
-    const before = list.offsetOf(22);
-    const middle = list.scroller.querySelector('[data-msgid="m23"]')!;
-    const item = middle.parentElement!;
-    middle.remove();
-    list.heights[15] = 329;
-    follow.contentChanged();
-    expect(list.offsetOf(22)).toBeCloseTo(before, 5);
-    item.append(middle);
-  });
-
-  it('comes back to its place after a moment in which the list showed no row in view', () => {
-    const { list, follow } = readingMidList();
-    const before = list.offsetOf(23);
-    const content = list.scroller.firstElementChild!;
-    content.remove();
-    follow.contentChanged();
-    list.heights[15] = 329;
-    list.scroller.append(content);
-    follow.contentChanged();
-    expect(list.offsetOf(23)).toBeCloseTo(before, 5);
-  });
-
-  it('is put back by its own rows when they come back after the list showed other rows meanwhile', () => {
-    const { list, follow } = readingMidList();
-    const before = list.offsetOf(23);
-    const away = [...list.scroller.querySelectorAll('[data-msgid]')].slice(19, 28);
-    const items = away.map((row) => row.parentElement!);
-    away.forEach((row) => row.remove());
-    // Meanwhile the rows shown in their stead move twice (the list guessing again).
-    list.heights[5] = 443;
-    follow.contentChanged();
-    list.heights[5] = 253;
-    follow.contentChanged();
-    away.forEach((row, i) => items[i]!.append(row));
-    follow.contentChanged();
-    expect(list.offsetOf(23)).toBeCloseTo(before, 5);
-  });
-
   it('is the row found after a jump, which is then held', () => {
     const { list, follow } = readingMidList();
-    list.scroller.scrollTo({ top: 500 });
+    follow.moveTo(500);
     const landed = list.offsetOf(8);
     list.heights[2] = 250;
     follow.contentChanged();

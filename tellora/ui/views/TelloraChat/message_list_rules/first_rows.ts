@@ -1,9 +1,6 @@
 import { ImElemType, ImMessageStatus, type ImMessage } from '../../../../../platform/im/records';
 import { TIME_DIVIDER_ELEM_TYPE } from '../row_kinds/row_kind';
 
-/** The virtual list's first pass places at most this many rows: a first page of 20 with its time lines. */
-export const FIRST_PASS_ROWS = 40;
-
 /** The least a row can be: a one-line bubble with the row gap below it; a divider or tip line. */
 const LEAST_ROW_PX = 60;
 const LEAST_LINE_ROW_PX = 30;
@@ -36,4 +33,10 @@ export function rowsFillingView(newestFirst: readonly ImMessage[], viewHeight: n
     if (height >= viewHeight) return i + 1;
   }
   return newestFirst.length;
+}
+
+/** What a row not built yet is taken to be: its least height and a little more (pictures more). */
+export function estimatedRowHeight(message: ImMessage): number {
+  if (message.status !== ImMessageStatus.revoked && message.elemType === ImElemType.image) return 160;
+  return leastRowHeight(message) + 16;
 }

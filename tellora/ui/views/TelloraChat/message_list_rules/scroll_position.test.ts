@@ -46,6 +46,8 @@ describe('following the newest message', () => {
     ['a row above grew taller (the end moved away, the view did not)', true, m(1400), m(1400, 2040), true],
     ['the keyboard took room from the view', true, m(1400), m(1400, 2000, 300), true],
     ['a shorter row moved the view up with the content', true, m(1400), m(1360, 1960), true],
+    ['the reader scrolls up while rows above are built', true, m(1400), m(1280, 2240), false],
+    ['rows above are built while the reader rests', true, m(1400), m(1400, 2240), true],
     ['the reader scrolls down without reaching the end', false, m(1000), m(1200), false],
     ['no earlier sample', true, null, m(100), true],
     ['a half-pixel wobble of the same sizes', true, m(1399.5), m(1399.2), true],

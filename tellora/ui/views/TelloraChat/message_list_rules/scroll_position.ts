@@ -27,11 +27,11 @@ export function isAtNewestEnd(
 
 /**
  * Whether the list keeps following its newest message after a scroll event. The list follows
- * from the open on and stops only when the reader moves away from the newest end: the view went
- * up while the content and the view kept their sizes. A change of size (a row measured taller, a
- * picture loaded, the keyboard or a panel taking room) is not the reader's doing and keeps the
- * follow, so the list can put the newest row back at its bottom. Reaching the newest end by any
- * means follows again.
+ * from the open on and stops only when the reader moves the view towards older messages. Nothing
+ * else does that: the list's own moves end at the newest row, and a change of size (a row built or
+ * measured, a picture loaded, the keyboard or a panel taking room) leaves the scroll position where
+ * it was, or pulls it to the new end; so the view going up away from the end is the reader's, even
+ * when sizes changed in the same frame. Reaching the newest end by any means follows again.
  */
 export function keepsFollowingNewest(
   following: boolean,
@@ -41,10 +41,9 @@ export function keepsFollowingNewest(
 ): boolean {
   if (isAtNewestEnd(now, layout)) return true;
   if (previous === null) return following;
-  const sameSizes = previous.scrollHeight === now.scrollHeight && previous.clientHeight === now.clientHeight;
-  // Half a pixel: fractional scroll positions round differently between samples.
-  const movedAway = distanceFromNewestEnd(now, layout) > distanceFromNewestEnd(previous, layout) + 0.5;
-  return sameSizes && movedAway ? false : following;
+  // Half a pixel: fractional scroll positions round differently between samples. In both layouts
+  // the scroll position falls as the view goes up.
+  return now.scrollTop < previous.scrollTop - 0.5 ? false : following;
 }
 
 /** Less than this is rounding of fractional pixels, not a move the reader would see. */

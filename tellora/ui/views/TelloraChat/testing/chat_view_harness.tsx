@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { NavigatorModel, NavigatorView, PageRoute } from '../../../../../platform/toolkit';
 import { ConvType } from '../../../../business_logic/model/conversation_records';
@@ -9,7 +8,7 @@ import { signedInKit, type KitHarness } from '../../../../testing/signed_in_kit'
 import { TelloraChatConfig } from '../chat_view/tellora_chat_config';
 import { VoxletChat, type VoxletChatProps } from '../chat_view/voxlet_chat';
 
-/** jsdom lays nothing out; the virtual list measures through these. */
+/** jsdom lays nothing out and has no resize observer; the list watches sizes through these. */
 export function installLayoutStubs(): void {
   class ResizeObserverStub {
     constructor(private readonly cb: ResizeObserverCallback) {}
@@ -21,9 +20,6 @@ export function installLayoutStubs(): void {
     disconnect() {}
   }
   vi.stubGlobal('ResizeObserver', ResizeObserverStub);
-  // jsdom elements cannot scroll; the list scrolls by the prepended rows' height.
-  Element.prototype.scrollBy ??= function scrollBy() {};
-  Element.prototype.scrollTo ??= function scrollTo() {};
 }
 
 export interface ChatViewHarness {
@@ -85,12 +81,8 @@ export async function openChatView(
       </div>
     )),
   );
-  // The virtual list measures nothing in jsdom; the mock context gives it a viewport and rows.
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
-      <NavigatorView navigator={navigator} />
-    </VirtuosoMockContext.Provider>,
-  );
+  // jsdom lays nothing out: every row's place is in view, so the list builds them all.
+  render(<NavigatorView navigator={navigator} />);
   // The IM frames, the store's write and the list's own frames take a few rounds to settle.
   const flush = async () => {
     for (let round = 0; round < 3; round++) {

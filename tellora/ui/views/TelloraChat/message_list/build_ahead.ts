@@ -1,0 +1,81 @@
+import { startTransition } from 'react';
+import { flushSync } from 'react-dom';
+import { BUILD_PIECE_ROWS, planBuild, type RowSpan } from '../message_list_rules';
+import type { BuiltRows } from './built_rows';
+
+/**
+ * Builds rows ahead of the reader: after each scroll and each change of the rows' sizes it looks
+ * where the view is (a binary search over the rows' places, read where layout is clean) and builds
+ * the rows not built yet within reach, a small piece at a time in a transition (React renders it
+ * between frames and yields to them), and a row the reader would otherwise see empty at once.
+ */
+export class BuildAhead {
+  private _scroller: HTMLElement | null = null;
+  private _content: HTMLElement | null = null;
+  /** The rows' keys, oldest first, as their places stand in the content. */
+  private _keys: readonly string[] = [];
+  private _frame = 0;
+
+  constructor(
+    private readonly _rows: BuiltRows,
+    /** The oldest row (index, oldest first) within reach of the view: older history may be asked for. */
+    private readonly _nearOldest: (index: number) => void,
+  ) {
+    _rows.onAllCommitted = () => this.schedule();
+  }
+
+  attach(scroller: HTMLElement | null, content: HTMLElement | null): void {
+    this._scroller = scroller;
+    this._content = content;
+    this.schedule();
+  }
+
+  /** After each commit of the list: the places as they stand now. */
+  setKeys(keys: readonly string[]): void {
+    this._keys = keys;
+    this.schedule();
+  }
+
+  /** A look in the next frame (one, however often asked). */
+  schedule(): void {
+    if (this._frame !== 0 || typeof requestAnimationFrame !== 'function') return;
+    this._frame = requestAnimationFrame(() => {
+      this._frame = 0;
+      this.check();
+    });
+  }
+
+  /** Builds what the view needs now and starts the next piece ahead; true when rows were built now. */
+  check(): boolean {
+    const scroller = this._scroller;
+    const content = this._content;
+    if (scroller === null || content === null) return false;
+    const places = content.children;
+    const keys = this._keys;
+    if (places.length !== keys.length) return false;
+    const top = scroller.scrollTop - content.offsetTop;
+    const spanOf = (i: number): RowSpan => {
+      const place = places[i] as HTMLElement;
+      return { top: place.offsetTop, bottom: place.offsetTop + place.offsetHeight };
+    };
+    const plan = planBuild(keys.length, spanOf, (i) => this._rows.has(keys[i] ?? ''), {
+      top,
+      bottom: top + scroller.clientHeight,
+    });
+    if (plan.oldestNear !== null) this._nearOldest(plan.oldestNear);
+    if (plan.now.length > 0) flushSync(() => this._rows.build(plan.now.map((i) => keys[i] ?? '')));
+    // One piece at a time: the next is started once this one is committed.
+    if (this._rows.coming === 0 && plan.ahead.length > 0) {
+      const piece = plan.ahead.slice(0, BUILD_PIECE_ROWS).map((i) => keys[i] ?? '');
+      startTransition(() => this._rows.build(piece));
+    }
+    return plan.now.length > 0;
+  }
+
+  dispose(): void {
+    if (this._frame !== 0) cancelAnimationFrame(this._frame);
+    this._frame = 0;
+    this._rows.onAllCommitted = null;
+    this.attach(null, null);
+  }
+}
