@@ -207,7 +207,7 @@ describe('the first frames of an open', () => {
       // The first frame with rows shows the rows in view, not the newest alone (an open used to
       // paint the newest row alone, then an empty list for a few frames, then the rows); no frame
       // after it goes empty; once the newest is at the bottom no frame moves it off (the swap to
-      // the virtual list once left it low for a frame). Under load the first page may still be on
+      // an earlier list once left it low for a frame). Under load the first page may still be on
       // its way, and the few rows read ahead then start at the top until it comes.
       const [first] = frames;
       expect(first!.rows).toBeGreaterThanOrEqual(3);

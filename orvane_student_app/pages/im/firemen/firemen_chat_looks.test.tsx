@@ -65,7 +65,7 @@ async function openInClass(resizeForKeyboard = false) {
 
 const row = (msgID: string) =>
   screen.getAllByTestId('message-row').find((r) => r.dataset['msgid'] === msgID) ?? expect.fail(msgID);
-/** The list's own box of an entry: the part the virtual list measures. */
+/** The list's own box of an entry: its place in the list. */
 const listItem = (msgID: string) =>
   [...document.querySelectorAll<HTMLElement>(`[data-msgid="${msgID}"]`)].find(
     (e) => e.style.display === 'flow-root',

@@ -124,7 +124,7 @@ describe('FiremenPage', () => {
     expect(GlobalFiremenModelService.get().pageStatus.value).toBe(1);
   });
 
-  // The message rows are drawn by the kit's virtual list, which needs a real layout: the journey
+  // The message rows are built where the kit's list is laid out, which needs a real layout: the journey
   // test in the browser checks them.
   it('the real chat has the in-class bar and stores the typed text as a draft when the panel hides', async () => {
     show({ chatGroupId: GROUP });
