@@ -23,7 +23,9 @@ export class FollowNewest {
   private _last: ScrollMetrics | null = null;
   /** The view's and the rows' box: their size changes are seen after layout and before the paint. */
   private readonly _resize =
-    typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this._sizesChanged());
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => this._sizesChanged(entries));
   private readonly _onScroll = () => this._observe();
   private readonly _place = new ReadingPlace();
 
@@ -93,7 +95,22 @@ export class FollowNewest {
     else this._place.reset();
   }
 
-  private _sizesChanged(): void {
+  /**
+   * A row just built: its first size is seen once, after layout and before the paint. The rows' box
+   * alone does not always tell: a place that held an estimate and got its row within the same
+   * frame can end at the box's last reported size, so the box reports nothing, though the view was
+   * put right in between at the estimate.
+   */
+  readonly measureOnce = (place: Element): void => {
+    this._resize?.observe(place, { box: 'border-box' });
+  };
+
+  private _sizesChanged(entries: readonly ResizeObserverEntry[]): void {
+    for (const entry of entries) {
+      const target = entry.target;
+      if (target !== this._scroller && target.parentElement !== this._scroller)
+        this._resize?.unobserve(target);
+    }
     this.contentChanged();
     // Rows built now change the sizes again, which this observer would be told of only in the next
     // frame, after this one is painted: the view is put right for them at once.

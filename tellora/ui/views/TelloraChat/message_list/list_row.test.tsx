@@ -41,6 +41,7 @@ function Places({ built, list, atOnce = [] }: { built: BuiltRows; list: ImMessag
           listLength={list.length + 1}
           model={{} as ChatViewModel}
           built={built}
+          measure={() => {}}
           renderRow={renderRow}
           rowPaddingX={16}
           padding={undefined}

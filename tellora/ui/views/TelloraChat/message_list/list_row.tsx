@@ -1,4 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { ImMessage } from '../../../../../platform/im/records';
 import { shallowEqual, useSelector } from '../../../../../platform/toolkit';
 import { edgeInsetsPadding } from '../../../../extension/edge_insets';
@@ -19,6 +27,8 @@ export interface ListRowProps {
   listLength: number;
   model: ChatViewModel;
   built: BuiltRows;
+  /** Told of the place once its row is built: its first size is looked at once. */
+  measure: (place: Element) => void;
   renderRow: (message: ImMessage) => ReactNode;
   rowPaddingX: number;
   padding: EdgeInsets | undefined;
@@ -37,10 +47,15 @@ export const ListRow = memo(function ListRow(props: ListRowProps) {
   const { built, rowKey, message } = props;
   const [isBuilt, setBuilt] = useState(() => props.atOnce || built.has(rowKey));
   useLayoutEffect(() => built.register(rowKey, isBuilt, setBuilt), [built, rowKey, isBuilt]);
+  const place = useRef<HTMLDivElement>(null);
+  const { measure } = props;
+  useLayoutEffect(() => {
+    if (isBuilt && place.current !== null) measure(place.current);
+  }, [isBuilt, measure]);
   if (!isBuilt) return <div style={{ height: props.estimate }} />;
   const isOldest = props.displayIndex === props.listLength - 1;
   return (
-    <div style={builtStyle(props)} data-msgid={message.msgID}>
+    <div ref={place} style={builtStyle(props)} data-msgid={message.msgID}>
       {isOldest && <OldestRowPaging {...props} />}
       {props.renderRow(message)}
     </div>
@@ -62,6 +77,7 @@ function builtStyle({ padding, rowPaddingX, estimate }: ListRowProps): CSSProper
 /** Row inputs that matter for its view; the oldest row also follows the list for its paging. */
 function sameRowInputs(a: ListRowProps, b: ListRowProps): boolean {
   if (a.message !== b.message || a.built !== b.built || a.rowPaddingX !== b.rowPaddingX) return false;
+  if (a.measure !== b.measure) return false;
   if (a.renderRow !== b.renderRow) return false;
   if (!shallowEqual(a.padding ?? {}, b.padding ?? {})) return false;
   const wasOldest = a.displayIndex === a.listLength - 1;

@@ -229,6 +229,7 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
         padding={props.itemPadding?.(displayIndex, isOldest)}
         model={model}
         built={built}
+        measure={follow.measureOnce}
         renderRow={props.renderRow}
         rowPaddingX={props.rowPaddingX}
         pager={pager}
