@@ -1,6 +1,44 @@
+import { clock } from '../../toolkit/clock';
 import type { KeptFileSlot } from '../local_store';
 import type { ImMessage } from '../records';
-import { needsUpload } from './media_upload';
+
+/** Whether a path names a local file that must be uploaded before the message can be sent. */
+export function needsUpload(path: string | undefined, httpBase: string): path is string {
+  if (!path) return false;
+  if (path.startsWith('/media/')) return false;
+  if (httpBase && path.startsWith(`${httpBase.replace(/\/$/, '')}/media/`)) return false;
+  return true;
+}
+
+/** An upload (or a read of a local file) that has not finished by then fails, so nothing hangs on it. */
+const UPLOAD_LIMIT_MS = 120_000;
+
+export function withinLimit<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => {
+      controller.abort();
+      reject(new Error('upload timed out'));
+    }, UPLOAD_LIMIT_MS);
+    work(controller.signal).then(
+      (value) => {
+        clock.clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock.clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** The bytes of a local file: a page address or a device path the host handed over. */
+export async function readLocalFile(fetchFn: typeof fetch, path: string, signal: AbortSignal): Promise<Blob> {
+  const source = await fetchFn(path, { signal });
+  if (!source.ok) throw new Error(`reading the local file failed (${source.status})`);
+  return source.blob();
+}
 
 interface SlotFields {
   path(message: ImMessage): string | undefined;

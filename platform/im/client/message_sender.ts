@@ -8,7 +8,9 @@ import {
 } from '../records';
 import { MemoryLocalMessageStore } from '../local_store';
 import { KeptMessages, LOST_FILE_DESC } from './kept_messages';
-import { httpUploader, readLocalFile, uploadMedia, withinLimit, type Uploader } from './media_upload';
+import { readLocalFile, withinLimit } from './local_files';
+import type * as MediaUpload from './media_upload';
+import type { Uploader } from './media_upload';
 import { CreatedMessages } from './message_factory';
 import { invalidArgument } from './results';
 import type { ImSession } from './session';
@@ -19,6 +21,14 @@ import type { ImSession } from './session';
  */
 const BUSY_RETRY_MS = [1_000, 2_000, 4_000];
 const BUSY_SPREAD = 0.5;
+
+/**
+ * Uploading is loaded with the first message that carries a file: the conversation list, shown
+ * first, never uploads, and its code is what the module's first screen waits for.
+ */
+function mediaUpload(): Promise<typeof MediaUpload> {
+  return import('./media_upload');
+}
 
 export interface ImSendMessageParams {
   /** The id of an `ImCreatedMessage`. */
@@ -125,7 +135,8 @@ export class MessageSender {
     if (!hasMedia) return { message };
     const httpBase = this._session.options.httpBase ?? '';
     try {
-      const uploaded = await uploadMedia(message, this._uploaderFor(httpBase), httpBase);
+      const { uploadMedia } = await mediaUpload();
+      const uploaded = await uploadMedia(message, await this._uploaderFor(httpBase), httpBase);
       this._session.messageListeners.emit('onSendMessageProgress', uploaded, 100);
       return { message: uploaded };
     } catch (error) {
@@ -133,7 +144,8 @@ export class MessageSender {
     }
   }
 
-  private _uploaderFor(httpBase: string): Uploader {
+  private async _uploaderFor(httpBase: string): Promise<Uploader> {
+    const { httpUploader } = await mediaUpload();
     this._uploader ??= httpUploader(httpBase, () => this._session.userSig, this._fetch());
     return this._uploader;
   }

@@ -154,8 +154,10 @@ describe('media uploads', () => {
     const messages = im.getMessageManager();
     const created = (await messages.createImageMessage('blob:http://app/1234')).data!;
     const result = await messages.sendMessage({ id: created.id, receiver: 'bob', groupID: '' });
-    const [read, upload] = fetch.mock.calls;
-    expect(read![0]).toBe('blob:http://app/1234');
+    // The file is read for its upload and for the copy kept until the send succeeds, in either order.
+    const reads = fetch.mock.calls.filter(([, init]) => init?.method !== 'POST');
+    const upload = fetch.mock.calls.find(([, init]) => init?.method === 'POST');
+    expect(reads.map(([input]) => input)).toEqual(['blob:http://app/1234', 'blob:http://app/1234']);
     expect(upload![0]).toBe('http://127.0.0.1:8787/media/upload?name=file&type=image');
     expect(upload![1]!.headers).toEqual({ Authorization: 'Sig sig-alice' });
     const sent = (service.requests('sendMessage')[0]!.args as { message: ImMessage }).message;
