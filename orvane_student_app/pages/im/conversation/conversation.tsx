@@ -17,7 +17,7 @@ import padBackground from './assets/chat_bg_pad.svg';
 import { ConversationState } from './conversation_state';
 import type { ConversationDeps } from './conversation_deps';
 import { OrvaneTelloraLastMsg } from '../custom_message/orvane_tellora_last_msg';
-import { prefetchWhenIdle } from '../../../../platform/toolkit';
+import { prefetchWhenIdle, useSelector } from '../../../../platform/toolkit';
 import { chatPage } from '../chat/chat_page';
 
 export interface ConversationProps {
@@ -34,8 +34,12 @@ export function Conversation({ auth, deps }: ConversationProps) {
   const screen = useScreen();
   state.updateIsTablet(PlatformUtils.isTablet(screen));
   const padStudent = state.isTablet && state.isStudent;
-  // A tap on a row opens a chat: its code loads while the list waits for the tap.
-  useEffect(() => prefetchWhenIdle([chatPage.prefetch]), []);
+  // A tap on a row opens a chat: its code loads while the list waits for the tap, once the list
+  // has rows and the page is idle (after their frame); before them it would only delay them.
+  const hasRows = useSelector(state.deps.conversationModel, (m) => m.conversationList.length > 0, Object.is);
+  useEffect(() => {
+    if (hasRows) prefetchWhenIdle([chatPage.prefetch]);
+  }, [hasRows]);
 
   const page: CSSProperties = {
     position: 'relative',
