@@ -77,13 +77,17 @@ function freePort(): Promise<number> {
   });
 }
 
-async function sendAsTutor(im: RunningImService, groupID: string, text: string): Promise<void> {
+/** Sends a message to the group as its tutor; answers with the message's ID. */
+async function sendAsTutor(im: RunningImService, groupID: string, text: string): Promise<string> {
   const res = await fetch(`${im.url}/admin/messages`, {
     method: 'POST',
     headers: { authorization: `Bearer ${im.adminToken}`, 'content-type': 'application/json' },
     body: JSON.stringify({ from: 'benchtutor', groupID, text }),
   });
   if (res.status !== 200) throw new Error(`send: ${res.status} ${await res.text()}`);
+  const sent = (await res.json()) as { msgID?: unknown };
+  if (typeof sent.msgID !== 'string') throw new Error('send: the answer has no msgID');
+  return sent.msgID;
 }
 
 interface OpenedChat {
@@ -177,7 +181,12 @@ async function oneRun(
     const marker = `bench-append-${chat.size}-${run}`;
     await frame.evaluate(watchAppend, marker);
     const sentAt = Date.now();
-    await sendAsTutor(im, chat.conversationID.replace(/^group_/, ''), `${marker} is the newest message`);
+    // From now on the appended message is the one every later open of this chat must show.
+    chat.newestMsgID = await sendAsTutor(
+      im,
+      chat.conversationID.replace(/^group_/, ''),
+      `${marker} is the newest message`,
+    );
     const seen = await frame.evaluate(
       () => (window as unknown as { __benchAppend: Promise<AppendTimes> }).__benchAppend,
     );
