@@ -1,5 +1,5 @@
 // The page of the row benchmark (bench_chat_rows.ts): message rows of the chat's own row component,
-// inside the chat's providers and the list's row boxes, but without the list, so that building a
+// inside the chat's providers and the box the list builds each row in, but without the list, so that building a
 // row can be timed apart from the virtual list, the chat page and the IM service. The texts are
 // the chat benchmark's (bench_chat_texts.ts); a third of the rows are the student's own.
 import { flushSync } from 'react-dom';
@@ -25,6 +25,8 @@ import { makeMessage } from '../tellora/testing/builders';
 import { TelloraChatConfig } from '../tellora/ui/views/TelloraChat/chat_view/tellora_chat_config';
 import { ALL_TOOL_TIPS_ON } from '../tellora/ui/views/TelloraChat/message_menu/tool_tips_config';
 import { TelloraHistoryMessageListItem } from '../tellora/ui/views/TelloraChat/message_row/tellora_history_message_list_item';
+import { builtPlaceStyle } from '../tellora/ui/views/TelloraChat/message_list/list_row';
+import { estimatedRowHeight } from '../tellora/ui/views/TelloraChat/message_list_rules';
 import { APP_FONT_FAMILY } from '../orvane_student_app/utils/text_styles';
 import { sequence, textOf } from './bench_chat_texts';
 
@@ -75,6 +77,8 @@ const PEER_THEME = {
   messageBorderRadius: 20,
 };
 const nothing = () => {};
+/** The ordinary chat's side padding of rows. */
+const ROW_PADDING_X = 16;
 
 const shown = new ValueNotifier<ImMessage[]>([]);
 const show = (rows: ImMessage[]) => {
@@ -87,14 +91,13 @@ function Rows() {
   return (
     <div style={{ width: '100%', background: '#f3f5fb' }}>
       {rows.map((message) => (
-        // The list's row box and the kept row's holder, as the chat list wraps each row.
+        // The box a built row stands in, as the chat list places each row.
         <div
           key={message.msgID}
           data-msgid={message.msgID}
-          style={{ display: 'flow-root', padding: '0 16px' }}
+          style={builtPlaceStyle(estimatedRowHeight(message), undefined, ROW_PADDING_X)}
         >
-          <div style={{ display: 'flow-root', contain: 'layout style' }}>
-            <TelloraHistoryMessageListItem
+          <TelloraHistoryMessageListItem
               message={message}
               onScrollToIndex={nothing}
               onScrollToIndexBegin={nothing}
@@ -107,9 +110,8 @@ function Rows() {
               toolTipsConfig={ALL_TOOL_TIPS_ON}
               textPadding={undefined}
               themeData={message.isSelf === true ? OWN_THEME : PEER_THEME}
-              openForward={nothing}
-            />
-          </div>
+            openForward={nothing}
+          />
         </div>
       ))}
     </div>

@@ -55,14 +55,23 @@ export const ListRow = memo(function ListRow(props: ListRowProps) {
   if (!isBuilt) return <div style={{ height: props.estimate }} />;
   const isOldest = props.displayIndex === props.listLength - 1;
   return (
-    <div ref={place} style={builtStyle(props)} data-msgid={message.msgID}>
+    <div
+      ref={place}
+      style={builtPlaceStyle(props.estimate, props.padding, props.rowPaddingX)}
+      data-msgid={message.msgID}
+    >
       {isOldest && <OldestRowPaging {...props} />}
       {props.renderRow(message)}
     </div>
   );
 }, sameRowInputs);
 
-function builtStyle({ padding, rowPaddingX, estimate }: ListRowProps): CSSProperties {
+/** The box a built row stands in (the row benchmark builds rows in the same box). */
+export function builtPlaceStyle(
+  estimate: number,
+  padding: EdgeInsets | undefined,
+  rowPaddingX: number,
+): CSSProperties {
   return {
     // A block formatting context: margins inside a row stay inside its place.
     display: 'flow-root',
