@@ -415,28 +415,26 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     if (filtered == null || generation !== this._lists.generation) return;
     if (this._editStatusCheck(message)) return;
     const key = filtered.userID || filtered.groupID;
-    if (!key) {
-      unawaited(this._checkFromUserisActive(message));
-      return;
-    }
-    if (key === this.currentSelectedConv) {
-      if (this.getMessageListPosition(key) === HistoryMessagePosition.bottom) {
-        // The message is written first, so the open chat draws it in the next frame; the read mark
-        // and the receipt are for the service and leave once that frame is painted.
-        unawaited(this._insertNewest(key, filtered));
-        const convType = this.currentSelectedConvType;
-        const receiptOf = filtered.needReadReceipt === true && message.groupID ? filtered.msgID : '';
-        afterPaint(() => {
-          unawaited(this.markMessageAsRead(key, convType));
-          if (receiptOf) unawaited(this.sendMessageReadReceipts([receiptOf]));
-        });
-        unawaited(this._checkFromUserisActive(message));
-        return;
-      }
-      this.unreadCountForConversation = this._unreadCountForConversation + 1;
-    }
-    unawaited(this._insertNewest(key, filtered));
+    if (key) this._placeIncoming(key, message, filtered);
     unawaited(this._checkFromUserisActive(message));
+  }
+
+  /** Puts an incoming message in its conversation's list, marked read when the reader is at the bottom. */
+  private _placeIncoming(key: string, message: ImMessage, filtered: ImMessage): void {
+    const readAtOnce =
+      key === this.currentSelectedConv && this.getMessageListPosition(key) === HistoryMessagePosition.bottom;
+    if (key === this.currentSelectedConv && !readAtOnce)
+      this.unreadCountForConversation = this._unreadCountForConversation + 1;
+    unawaited(this._insertNewest(key, filtered));
+    if (!readAtOnce) return;
+    // The message is written first, so the open chat draws it in the next frame; the read mark and
+    // the receipt are for the service and leave once that frame is painted.
+    const convType = this.currentSelectedConvType;
+    const receiptOf = filtered.needReadReceipt === true && message.groupID ? filtered.msgID : '';
+    afterPaint(() => {
+      unawaited(this.markMessageAsRead(key, convType));
+      if (receiptOf) unawaited(this.sendMessageReadReceipts([receiptOf]));
+    });
   }
 
   /** A typing notice is consumed here and never stored. */
