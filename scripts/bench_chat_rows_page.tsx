@@ -98,18 +98,18 @@ function Rows() {
           style={builtPlaceStyle(estimatedRowHeight(message), undefined, ROW_PADDING_X)}
         >
           <TelloraHistoryMessageListItem
-              message={message}
-              onScrollToIndex={nothing}
-              onScrollToIndexBegin={nothing}
-              onAvatarTap={undefined}
-              onLongPressAvatar={undefined}
-              messageItemBuilder={undefined}
-              showAvatar
-              allowLongPress
-              allowAvatarTap
-              toolTipsConfig={ALL_TOOL_TIPS_ON}
-              textPadding={undefined}
-              themeData={message.isSelf === true ? OWN_THEME : PEER_THEME}
+            message={message}
+            onScrollToIndex={nothing}
+            onScrollToIndexBegin={nothing}
+            onAvatarTap={undefined}
+            onLongPressAvatar={undefined}
+            messageItemBuilder={undefined}
+            showAvatar
+            allowLongPress
+            allowAvatarTap
+            toolTipsConfig={ALL_TOOL_TIPS_ON}
+            textPadding={undefined}
+            themeData={message.isSelf === true ? OWN_THEME : PEER_THEME}
             openForward={nothing}
           />
         </div>
