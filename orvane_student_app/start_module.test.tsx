@@ -18,7 +18,13 @@ let host: HostBridge;
 let started: { root: Root; scope: GuardedScope } | null = null;
 let prefs: MemoryPreferences;
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The pages these tests open load on demand; their modules are transformed here, once, so a
+  // test's wait for a page measures the shell, not the test runner's first compile on a busy machine.
+  await Promise.all([
+    import('./pages/debug/debug_page'),
+    import('./pages/learning_plan/my_learning_plan_page'),
+  ]);
   const [a, b] = createInProcessTransportPair();
   setHostBridge(new HostBridge(a));
   host = new HostBridge(b);
