@@ -348,7 +348,7 @@ export class VoxChatGlobalModel extends ChangeNotifier {
 
   /**
    * Schedules a local read of the latest text messages of each listed conversation that has none
-   * loaded, one conversation per 500 ms slot, in list order.
+   * loaded, in list order (the first screen's sooner; see `MessagePreloadSchedule`).
    */
   initMessageMapFromLocalDatabase(
     conversations: readonly (ImConversation | null | undefined)[],
