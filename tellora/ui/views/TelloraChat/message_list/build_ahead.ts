@@ -1,32 +1,42 @@
 import { startTransition } from 'react';
 import { flushSync } from 'react-dom';
-import { BUILD_PIECE_ROWS, planBuild, type RowSpan } from '../message_list_rules';
+import { BUILD_PIECE_ROWS, planBuild, type RowHeights } from '../message_list_rules';
 import type { BuiltRows } from './built_rows';
 
 /**
  * Builds rows ahead of the reader: after each scroll and each change of the rows' sizes it looks
- * where the view is (a binary search over the rows' places, read where layout is clean) and builds
+ * where the view is (a binary search over the places' heights as the list keeps them: no box is read
+ * from the page, which would make the browser lay out there and then) and builds
  * the rows not built yet within reach, a small piece at a time in a transition (React renders it
  * between frames and yields to them), and a row the reader would otherwise see empty at once.
  */
 export class BuildAhead {
   private _scroller: HTMLElement | null = null;
-  private _content: HTMLElement | null = null;
   /** The rows' keys, oldest first, as their places stand in the content. */
   private _keys: readonly string[] = [];
   private _frame = 0;
+  /** Rows asked for were committed, within that commit: the view is put right for them. */
+  private _built: () => void = () => {};
 
   constructor(
     private readonly _rows: BuiltRows,
+    private readonly _heights: RowHeights,
     /** The oldest row (index, oldest first) within reach of the view: older history may be asked for. */
     private readonly _nearOldest: (index: number) => void,
   ) {
-    _rows.onAllCommitted = () => this.schedule();
+    _rows.onAllCommitted = () => {
+      this._built();
+      this.schedule();
+    };
   }
 
-  attach(scroller: HTMLElement | null, content: HTMLElement | null): void {
+  /**
+   * The list's scrolling element (the rows' box starts at its top), and what puts the view right
+   * once rows it built are committed.
+   */
+  attach(scroller: HTMLElement | null, built: () => void = () => {}): void {
     this._scroller = scroller;
-    this._content = content;
+    this._built = built;
     this.schedule();
   }
 
@@ -48,20 +58,19 @@ export class BuildAhead {
   /** Builds what the view needs now and starts the next piece ahead; true when rows were built now. */
   check(): boolean {
     const scroller = this._scroller;
-    const content = this._content;
-    if (scroller === null || content === null) return false;
-    const places = content.children;
     const keys = this._keys;
-    if (places.length !== keys.length) return false;
-    const top = scroller.scrollTop - content.offsetTop;
-    const spanOf = (i: number): RowSpan => {
-      const place = places[i] as HTMLElement;
-      return { top: place.offsetTop, bottom: place.offsetTop + place.offsetHeight };
-    };
-    const plan = planBuild(keys.length, spanOf, (i) => this._rows.has(keys[i] ?? ''), {
-      top,
-      bottom: top + scroller.clientHeight,
-    });
+    if (scroller === null || this._heights.count !== keys.length) return false;
+    const top = scroller.scrollTop;
+    const heights = this._heights;
+    const plan = planBuild(
+      keys.length,
+      (i) => heights.spanOf(i),
+      (i) => this._rows.has(keys[i] ?? ''),
+      {
+        top,
+        bottom: top + scroller.clientHeight,
+      },
+    );
     if (plan.oldestNear !== null) this._nearOldest(plan.oldestNear);
     if (plan.now.length > 0) flushSync(() => this._rows.build(plan.now.map((i) => keys[i] ?? '')));
     // One piece at a time: the next is started once this one is committed.
@@ -76,6 +85,6 @@ export class BuildAhead {
     if (this._frame !== 0) cancelAnimationFrame(this._frame);
     this._frame = 0;
     this._rows.onAllCommitted = null;
-    this.attach(null, null);
+    this.attach(null);
   }
 }

@@ -50,8 +50,16 @@ export class BuiltRows {
     }
     return () => {
       if (this._places.get(key) === setBuilt) this._places.delete(key);
-      this._settle(key);
     };
+  }
+
+  /**
+   * A place went away (its message left the list): a row asked for there will not come. Told apart
+   * from `register`'s own end, which also comes when the place commits its row, in the middle of
+   * that commit: the rows asked for are told committed only once all of the commit is in the page.
+   */
+  left(key: string): void {
+    this._settle(key);
   }
 
   /** A place has committed its row (built at its mount, or by `build`). */

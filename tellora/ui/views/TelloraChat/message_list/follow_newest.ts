@@ -1,4 +1,9 @@
-import { keepsFollowingNewest, type ScrollMetrics } from '../message_list_rules';
+import {
+  keepsFollowingNewest,
+  READING_PLACE_TOLERANCE_PX,
+  type RowHeights,
+  type ScrollMetrics,
+} from '../message_list_rules';
 import { ReadingPlace } from './reading_place';
 
 function metricsOf(scroller: HTMLElement): ScrollMetrics {
@@ -13,7 +18,8 @@ function metricsOf(scroller: HTMLElement): ScrollMetrics {
  * Keeps the newest row's bottom at the list's bottom for as long as the reader has not scrolled
  * away from it: at the open while rows are measured and pictures load, after a send or a receive,
  * and when the keyboard or a panel takes room from the list. The view's and the rows' sizes are
- * watched here. Once the reader has
+ * watched here, and the built rows' heights are kept (`RowHeights`) from what the observer reports of
+ * them. Once the reader has
  * scrolled away from the newest message, the same moments keep the row the reader is looking at in
  * its place instead (`ReadingPlace`).
  */
@@ -21,7 +27,14 @@ export class FollowNewest {
   private _following = true;
   private _scroller: HTMLElement | null = null;
   private _last: ScrollMetrics | null = null;
-  /** The view's and the rows' box: their size changes are seen after layout and before the paint. */
+  /** Where the list last put the view itself: the scroll event that brings it is not the reader's. */
+  private _ownScrollTop: number | null = null;
+  /** The built rows' places watched, with their rows' keys. */
+  private readonly _places = new Map<Element, string>();
+  /**
+   * The view, the rows' box and each built row: their size changes are seen after layout and before
+   * the paint.
+   */
   private readonly _resize =
     typeof ResizeObserver === 'undefined'
       ? null
@@ -30,6 +43,7 @@ export class FollowNewest {
   private readonly _place = new ReadingPlace();
 
   constructor(
+    private readonly _heights: RowHeights,
     /**
      * After the view was put right following a scroll or a change of sizes: rows may be built,
      * and true says some were, at once.
@@ -46,6 +60,7 @@ export class FollowNewest {
     if (this._scroller === scroller) return;
     this._scroller?.removeEventListener('scroll', this._onScroll);
     this._resize?.disconnect();
+    this._places.clear();
     this._scroller = scroller;
     this._place.attach(scroller, content);
     this._last = scroller === null ? null : metricsOf(scroller);
@@ -68,19 +83,31 @@ export class FollowNewest {
   }
 
   /**
+   * The list committed new places: an older page above, a message below, or a new list. Rows come
+   * in only below the newest while following (`atNewestEnd`): the view is put at the newest row
+   * when the observer sees the rows' box grow, after layout and before the paint, since moving it
+   * now would make the browser lay the list out within this update. Else the view is put right at
+   * once, so nothing that reads the rows' places before the next frame sees them moved.
+   */
+  placesChanged(atNewestEnd: boolean): void {
+    if (!this._following || !atNewestEnd) this.contentChanged();
+  }
+
+  /**
    * Rows, pictures or the view changed size: put the newest row back at the bottom when following,
    * else the row the reader is looking at back in its place.
    */
   readonly contentChanged = (): void => {
     const scroller = this._scroller;
     if (scroller === null) return;
-    if (!this._following) {
-      this._place.hold();
-      return;
+    const before = scroller.scrollTop;
+    if (!this._following) this._place.hold();
+    else {
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (before < end) scroller.scrollTop = end;
+      this._last = metricsOf(scroller);
     }
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    if (scroller.scrollTop < end) scroller.scrollTop = end;
-    this._last = metricsOf(scroller);
+    if (scroller.scrollTop !== before) this._ownScrollTop = scroller.scrollTop;
   };
 
   /**
@@ -96,20 +123,28 @@ export class FollowNewest {
   }
 
   /**
-   * A row just built: its first size is seen once, after layout and before the paint. The rows' box
-   * alone does not always tell: a place that held an estimate and got its row within the same
-   * frame can end at the box's last reported size, so the box reports nothing, though the view was
-   * put right in between at the estimate.
+   * A row just built: its sizes are seen from now on, after layout and before the paint, and kept
+   * as its place's height. The rows' box alone does not always tell: a place that held an estimate
+   * and got its row within the same frame can end at the box's last reported size, so the box
+   * reports nothing, though the view was put right in between at the estimate.
    */
-  readonly measureOnce = (place: Element): void => {
+  readonly measure = (place: Element, key: string): void => {
+    this._places.set(place, key);
     this._resize?.observe(place, { box: 'border-box' });
+  };
+
+  /** The row's place goes away (its message left the list, or the list closes). */
+  readonly unmeasure = (place: Element): void => {
+    if (!this._places.delete(place)) return;
+    this._resize?.unobserve(place);
   };
 
   private _sizesChanged(entries: readonly ResizeObserverEntry[]): void {
     for (const entry of entries) {
-      const target = entry.target;
-      if (target !== this._scroller && target.parentElement !== this._scroller)
-        this._resize?.unobserve(target);
+      const key = this._places.get(entry.target);
+      if (key === undefined) continue;
+      const box = entry.borderBoxSize[0];
+      this._heights.measured(key, box !== undefined ? box.blockSize : entry.contentRect.height);
     }
     this.contentChanged();
     // Rows built now change the sizes again, which this observer would be told of only in the next
@@ -121,6 +156,14 @@ export class FollowNewest {
     const scroller = this._scroller;
     if (scroller === null) return;
     const now = metricsOf(scroller);
+    const own = this._ownScrollTop;
+    this._ownScrollTop = null;
+    // The list's own move (to the newest row, or holding the reading place): the sizes that caused
+    // it were seen already, and the rows it brings near are built by the look in this frame.
+    if (own !== null && Math.abs(now.scrollTop - own) < READING_PLACE_TOLERANCE_PX) {
+      this._last = now;
+      return;
+    }
     const wasFollowing = this._following;
     this._following = keepsFollowingNewest(this._following, this._last, now, 'topDown');
     this._last = now;

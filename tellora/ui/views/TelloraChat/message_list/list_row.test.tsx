@@ -42,6 +42,7 @@ function Places({ built, list, atOnce = [] }: { built: BuiltRows; list: ImMessag
           model={{} as ChatViewModel}
           built={built}
           measure={() => {}}
+          unmeasure={() => {}}
           renderRow={renderRow}
           rowPaddingX={16}
           padding={undefined}

@@ -27,8 +27,10 @@ export interface ListRowProps {
   listLength: number;
   model: ChatViewModel;
   built: BuiltRows;
-  /** Told of the place once its row is built: its first size is looked at once. */
-  measure: (place: Element) => void;
+  /** Told of the place once its row is built: its sizes are watched from then on. */
+  measure: (place: Element, key: string) => void;
+  /** Told of the built place when it goes away. */
+  unmeasure: (place: Element) => void;
   renderRow: (message: ImMessage) => ReactNode;
   rowPaddingX: number;
   padding: EdgeInsets | undefined;
@@ -39,19 +41,24 @@ export interface ListRowProps {
 
 /**
  * The place of one entry in the list: an empty box of the row's estimated height until the row is
- * built, then the row, which stays mounted here for as long as its message is in the list. A built
- * row far from the view is skipped by the browser's style, layout and paint (it keeps the size it
- * was last laid out at).
+ * built, then the row, which stays mounted here for as long as its message is in the list. Built
+ * rows are not skipped while out of view (no `content-visibility`): the browser's bookkeeping of
+ * which skipped rows came near the view, and the second layout of each frame it took, cost more
+ * than laying out the few built rows that changed.
  */
 export const ListRow = memo(function ListRow(props: ListRowProps) {
   const { built, rowKey, message } = props;
   const [isBuilt, setBuilt] = useState(() => props.atOnce || built.has(rowKey));
   useLayoutEffect(() => built.register(rowKey, isBuilt, setBuilt), [built, rowKey, isBuilt]);
+  useLayoutEffect(() => () => built.left(rowKey), [built, rowKey]);
   const place = useRef<HTMLDivElement>(null);
-  const { measure } = props;
+  const { measure, unmeasure } = props;
   useLayoutEffect(() => {
-    if (isBuilt && place.current !== null) measure(place.current);
-  }, [isBuilt, measure]);
+    const box = place.current;
+    if (!isBuilt || box === null) return;
+    measure(box, rowKey);
+    return () => unmeasure(box);
+  }, [isBuilt, measure, unmeasure, rowKey]);
   if (!isBuilt) return <div style={{ height: props.estimate }} />;
   const isOldest = props.displayIndex === props.listLength - 1;
   return (
@@ -77,8 +84,6 @@ export function builtPlaceStyle(
     display: 'flow-root',
     // Laid out and painted as a unit: rows built above move it without laying it out again.
     contain: 'layout style',
-    contentVisibility: 'auto',
-    containIntrinsicHeight: `auto ${String(estimate)}px`,
     ...edgeInsetsPadding(padding, rowPaddingX),
   };
 }
@@ -86,7 +91,7 @@ export function builtPlaceStyle(
 /** Row inputs that matter for its view; the oldest row also follows the list for its paging. */
 function sameRowInputs(a: ListRowProps, b: ListRowProps): boolean {
   if (a.message !== b.message || a.built !== b.built || a.rowPaddingX !== b.rowPaddingX) return false;
-  if (a.measure !== b.measure) return false;
+  if (a.measure !== b.measure || a.unmeasure !== b.unmeasure) return false;
   if (a.renderRow !== b.renderRow) return false;
   if (!shallowEqual(a.padding ?? {}, b.padding ?? {})) return false;
   const wasOldest = a.displayIndex === a.listLength - 1;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FollowNewest } from './follow_newest';
+import { RowHeights } from '../message_list_rules';
 
 const VIEW_PX = 600;
 
@@ -59,7 +60,7 @@ class FakeList {
 /** A list of 40 rows of 100 px, read from 2,000 px down (rows 20-25 in view), not following. */
 function readingMidList(): { list: FakeList; follow: FollowNewest } {
   const list = new FakeList(Array.from({ length: 40 }, () => 100));
-  const follow = new FollowNewest();
+  const follow = new FollowNewest(new RowHeights());
   follow.attach(list.scroller, list.content);
   list.scroller.scrollTop = 2000;
   follow.stop();

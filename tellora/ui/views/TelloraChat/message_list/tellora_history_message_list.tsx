@@ -22,6 +22,7 @@ import {
   createBackwardPager,
   estimatedRowHeight,
   keptRowKey,
+  RowHeights,
   loadAheadAnchor,
   rowsBuiltAtOnce,
   rowsFillingView,
@@ -114,6 +115,12 @@ function jumpPorts(latest: RefObject<LatestInputs>, parts: ListParts): JumpRunne
   };
 }
 
+/** Whether `after` is `before` with rows below its newest only (oldest first, as the places stand). */
+function onlyNewerCame(before: readonly string[], after: readonly string[]): boolean {
+  const last = before.length - 1;
+  return last >= 0 && after.length > before.length && after[0] === before[0] && after[last] === before[last];
+}
+
 /** How many of the newest entries the current list built at once, kept across its re-renders. */
 function useRowsBuiltAtOnce(newestFirst: readonly ImMessage[]): number {
   const [seen, setSeen] = useState<{ list: readonly ImMessage[] | null; count: number }>({
@@ -149,16 +156,17 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [built] = useState(() => new BuiltRows());
+  const [heights] = useState(() => new RowHeights());
   const [builder] = useState(
     () =>
-      new BuildAhead(built, (oldestFirstIndex) => {
+      new BuildAhead(built, heights, (oldestFirstIndex) => {
         const { newestFirst: entries, pager: loadPage, props: inputs } = latest.current;
         const near = entries.length - 1 - oldestFirstIndex;
         const anchor = loadAheadAnchor(entries, near, inputs.model.haveMoreData);
         if (anchor !== null) loadPage(anchor);
       }),
   );
-  const [follow] = useState(() => new FollowNewest(() => builder.check()));
+  const [follow] = useState(() => new FollowNewest(heights, () => builder.check()));
   useEffect(
     () => () => {
       follow.dispose();
@@ -197,18 +205,21 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
 
   const atOnce = useRowsBuiltAtOnce(newestFirst);
   const oldestFirstKeys = useMemo(() => newestFirst.map(keptRowKey).reverse(), [newestFirst]);
+  const estimates = useMemo(() => newestFirst.map(estimatedRowHeight).reverse(), [newestFirst]);
+  const committedKeys = useRef<readonly string[]>([]);
   useLayoutEffect(() => {
+    const before = committedKeys.current;
+    committedKeys.current = oldestFirstKeys;
     built.keepOnly(new Set(oldestFirstKeys));
+    heights.setRows(oldestFirstKeys, estimates);
     builder.setKeys(oldestFirstKeys);
-    // An older page above, a message below: the view is put right in the commit that brings them,
-    // so nothing that reads the rows' places before the next frame sees them moved.
-    follow.contentChanged();
-  }, [built, builder, follow, oldestFirstKeys]);
+    follow.placesChanged(onlyNewerCame(before, oldestFirstKeys));
+  }, [built, heights, builder, follow, oldestFirstKeys, estimates]);
   const empty = newestFirst.length === 0;
   useLayoutEffect(() => {
     // The newest row is put at the bottom before the first frame is painted.
     follow.attach(scroller.current, content.current);
-    builder.attach(scroller.current, content.current);
+    builder.attach(scroller.current, follow.contentChanged);
   }, [follow, builder, empty]);
 
   if (empty) return <div data-testid="message-list-empty" />;
@@ -223,13 +234,14 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
         rowKey={rowKey}
         message={message}
         atOnce={displayIndex < atOnce}
-        estimate={estimatedRowHeight(message)}
+        estimate={estimates[newestFirst.length - 1 - displayIndex] ?? 0}
         displayIndex={displayIndex}
         listLength={newestFirst.length}
         padding={props.itemPadding?.(displayIndex, isOldest)}
         model={model}
         built={built}
-        measure={follow.measureOnce}
+        measure={follow.measure}
+        unmeasure={follow.unmeasure}
         renderRow={props.renderRow}
         rowPaddingX={props.rowPaddingX}
         pager={pager}

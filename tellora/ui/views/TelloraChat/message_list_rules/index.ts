@@ -6,3 +6,4 @@ export * from './display_list_equality';
 export * from './jump_state';
 export * from './first_rows';
 export * from './row_building';
+export * from './row_heights';
