@@ -143,8 +143,9 @@ export class FollowNewest {
     for (const entry of entries) {
       const key = this._places.get(entry.target);
       if (key === undefined) continue;
-      const box = entry.borderBoxSize[0];
-      this._heights.measured(key, box !== undefined ? box.blockSize : entry.contentRect.height);
+      // Older WebViews report no border box; layout is clean here, so the place's box is cheap to read.
+      const box = (entry.borderBoxSize as readonly ResizeObserverSize[] | undefined)?.[0];
+      this._heights.measured(key, box?.blockSize ?? entry.target.getBoundingClientRect().height);
     }
     this.contentChanged();
     // Rows built now change the sizes again, which this observer would be told of only in the next
