@@ -62,7 +62,7 @@ describe('the simulator answers every host method', () => {
     await call('im_plume', 'updateUnreadMessage', { count: 5 });
     await call('im_plume', 'hideTabbarOrNot', { hidden: true });
     state.update((s) => s.denied.add(7));
-    expect([state.badge, state.tabHidden]).toEqual([5, true]);
+    expect([state.tabBar.badge, state.tabBar.hidden]).toEqual([5, true]);
     await expect(call('im_plume_chat', 'onPermissionRequest', { permission: 7 })).resolves.toMatchObject({
       r: false,
     });

@@ -63,11 +63,11 @@ export function installDefaultAnswers(host: HostEnd, ctx: AnswerContext): void {
     onCallingState: nothing,
     updateUnreadMessage: (a) => {
       const count = arg(a, 'count');
-      state.update((s) => (s.badge = typeof count === 'number' ? count : 0));
+      state.tabBar.update((t) => (t.badge = typeof count === 'number' ? count : 0));
       return null;
     },
     hideTabbarOrNot: (a) => {
-      state.update((s) => (s.tabHidden = arg(a, 'hidden') === true));
+      state.tabBar.update((t) => (t.hidden = arg(a, 'hidden') === true));
       return null;
     },
     showCallingPage: async () => {

@@ -6,7 +6,9 @@ import { useStore } from './use_store';
 /** The device: the module's WebView (an iframe) above the host's own tab bar. */
 export function PhoneFrame({ sim }: { sim: Simulator }) {
   useStore(sim.state);
-  const { tablet, tabHidden, badge } = sim.state;
+  useStore(sim.state.tabBar);
+  const { tablet } = sim.state;
+  const { hidden: tabHidden, badge } = sim.state.tabBar;
   const attach = useCallback((el: HTMLIFrameElement | null) => sim.attachFrame(el), [sim]);
   return (
     <div className={tablet ? 'device tablet' : 'device phone'} data-testid="device">

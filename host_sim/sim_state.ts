@@ -29,10 +29,39 @@ export interface PushRecord {
   ext: string;
 }
 
-/** What the simulated host shows: tab bar, host routes, switches. A small observable store. */
-export class SimState {
+/** A small observable store: `update` changes it in place and tells the page. */
+class Observable {
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  /** Changes state and tells the page. */
+  update(change: (state: this) => void): void {
+    change(this);
+    this._version++;
+    for (const l of this._listeners) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  version = (): number => this._version;
+}
+
+/**
+ * The host's tab bar, a store of its own: the module hides it at every chat it opens, and that
+ * should redraw the phone frame only, not the whole control panel (a native host does this on its
+ * own thread; this page shares the module's).
+ */
+export class TabBarState extends Observable {
   badge = 0;
-  tabHidden = false;
+  hidden = false;
+}
+
+/** What the simulated host shows: tab bar, host routes, switches. */
+export class SimState extends Observable {
+  readonly tabBar = new TabBarState();
   tablet: boolean;
   platform: 'android' | 'ios';
   userSig = '';
@@ -54,8 +83,6 @@ export class SimState {
   picker: PickerRequest | null = null;
   pushes: PushRecord[] | null = null;
   private _nextRouteId = 1;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
     readonly user: string,
@@ -63,25 +90,12 @@ export class SimState {
     tablet: boolean,
     platform: 'android' | 'ios',
   ) {
+    super();
     this.tablet = tablet;
     this.platform = platform;
-  }
-
-  /** Changes state and tells the page. */
-  update(change: (state: this) => void): void {
-    change(this);
-    this._version++;
-    for (const l of this._listeners) l();
   }
 
   takeRouteId(): number {
     return this._nextRouteId++;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  version = (): number => this._version;
 }
