@@ -142,6 +142,45 @@ describe('kept messages across a reload', () => {
     ]);
   });
 
+  it.each([
+    [
+      'no failed message of the chat: the request leaves in the call itself',
+      false,
+      ['getHistoryMessageList'],
+    ],
+    ['a failed message of the chat: the request waits for its look to be filled in', true, []],
+  ])('a history page, %s', async (_, withFailed, sentInCall) => {
+    const sent: string[] = [];
+    const wireFactory = () => {
+      const wire = test.connect();
+      return Promise.resolve({
+        send: (frame: Parameters<typeof wire.send>[0]) => {
+          sent.push(frame.op);
+          wire.send(frame);
+        },
+        onFrame: (receive: Parameters<typeof wire.onFrame>[0]) => wire.onFrame(receive),
+        onClose: (closed: Parameters<typeof wire.onClose>[0]) => wire.onClose(closed),
+        close: () => wire.close(),
+      });
+    };
+    const ann = await page('ann', new MemoryLocalMessageStore(), [], { wireFactory });
+    await send(ann, 'sent').then((s) => s.result);
+    if (withFailed) {
+      test.holdFrames((f) => f.op === 'sendMessage');
+      const stuck = await send(ann, 'stuck');
+      await at(40);
+      await stuck.result;
+    }
+    await settle();
+    sent.length = 0;
+    const page1 = history(ann);
+    expect(sent.filter((op) => op === 'getHistoryMessageList')).toEqual(sentInCall);
+    expect(texts(await page1)).toEqual([
+      ...(withFailed ? [['stuck', ImMessageStatus.sendFail]] : []),
+      ['sent', ImMessageStatus.sendSuccess],
+    ]);
+  });
+
   it('a kept message the service got after all gives way to the service copy, and is forgotten', async () => {
     const store = new MemoryLocalMessageStore();
     const ann = await page('ann', store);

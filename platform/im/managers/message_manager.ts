@@ -41,15 +41,18 @@ export interface ImReadMemberParams {
 export class ImMessageManager {
   private readonly _sender: MessageSender;
 
-  /** The kept messages of the user's earlier pages, taken back after each log-in. */
-  private _restored: Promise<void> = Promise.resolve();
+  /** The kept messages of the user's earlier pages, taken back after each log-in; null once back. */
+  private _restoring: Promise<void> | null = null;
   /** Times of the messages handed out in history pages, by msgID: where an older page ends. */
   private readonly _pageTimes = new Map<string, number>();
 
   constructor(private readonly _session: ImSession) {
     this._sender = new MessageSender(_session);
     _session.loginWatchers.add((userID) => {
-      this._restored = this._restore(userID);
+      const restoring = this._restore(userID).finally(() => {
+        if (this._restoring === restoring) this._restoring = null;
+      });
+      this._restoring = restoring;
     });
   }
 
@@ -173,15 +176,34 @@ export class ImMessageManager {
    * Up to `count` messages strictly older than `lastMsgID`, newest first, with the user's unsent
    * and failed messages of that time span in place (so a page may hold more than `count`).
    */
-  async getHistoryMessageList(params: ImHistoryParams): Promise<ImValueResult<ImMessage[]>> {
+  getHistoryMessageList(params: ImHistoryParams): Promise<ImValueResult<ImMessage[]>> {
+    // With nothing being restored and no failed message of the chat to place, the request leaves
+    // in this call: a chat opened by a tap has its first page asked before the tap's page renders.
+    if (this._restoring === null && this._failedOf(params).length === 0) return this._servicePage(params);
+    return this._historyWithKept(params);
+  }
+
+  private async _servicePage(params: ImHistoryParams): Promise<ImValueResult<ImMessage[]>> {
     const { getType: _getType, ...args } = params;
-    await this._restored;
-    // Failed ones only: a message being sent now is in the caller's list already, and its page copy
-    // would outlive the send's answer.
-    const kept = await this._withOwnLook(
-      this._session.userID,
-      this._sender.created.ofConversation(params).filter((m) => m.status === ImMessageStatus.sendFail),
-    );
+    const result = await this._session.call('getHistoryMessageList', args);
+    this._notePageTimes(result.data);
+    return result;
+  }
+
+  /**
+   * The user's failed messages of the chat, which its pages carry in place. Failed ones only: a
+   * message being sent now is in the caller's list already, and its page copy would outlive the
+   * send's answer.
+   */
+  private _failedOf(params: ImHistoryParams): ImMessage[] {
+    return this._sender.created.ofConversation(params).filter((m) => m.status === ImMessageStatus.sendFail);
+  }
+
+  private async _historyWithKept(params: ImHistoryParams): Promise<ImValueResult<ImMessage[]>> {
+    const { getType: _getType, ...args } = params;
+    await this._restoring;
+    const kept = await this._withOwnLook(this._session.userID, this._failedOf(params));
+    if (kept.length === 0) return this._servicePage(params);
     const anchor = params.lastMsgID;
     const keptAnchor = kept.find((m) => anchor !== undefined && m.id === anchor);
     if (keptAnchor !== undefined) {
@@ -190,7 +212,7 @@ export class ImMessageManager {
       return ok(this._withKept([], rest, params, keptAnchor.timestamp ?? 0).page);
     }
     const result = await this._session.call('getHistoryMessageList', args);
-    if (result.code !== 0 || result.data === undefined || kept.length === 0) {
+    if (result.code !== 0 || result.data === undefined) {
       this._notePageTimes(result.data);
       return result;
     }

@@ -87,3 +87,20 @@ it('a chat closed before its first page is answered asks no group details', asyn
   await kit.flush();
   expect(asked).toEqual(['getHistoryMessageList']);
 });
+
+it('the first page asked at the tap is the one the chat view takes: one request, the details after it', async () => {
+  const store = serviceLocator.get(VoxChatGlobalModel);
+  // The live message went into the store; a chat never opened nor preloaded holds nothing.
+  store.clearData();
+  store.askFirstPage({ conversationID: 'group_g1', type: 2, groupID: 'g1' });
+  expect(asked).toEqual(['getHistoryMessageList']);
+  const model = new VoxChatSeparateViewModel();
+  void model.initForEachConversation(ConvType.group, 'g1', null);
+  await model.loadData(20);
+  await kit.flush();
+  expect(asked.filter((a) => a === 'getHistoryMessageList')).toHaveLength(1);
+  expect(asked.slice(1).sort()).toEqual(['getGroupApplicationList', 'getGroupMemberList', 'getGroupsInfo']);
+  const shown = store.getMessageList('g1').toArray();
+  expect(shown.map((m) => m.textElem?.text).filter(Boolean)).toEqual(['hello class']);
+  model.dispose();
+});

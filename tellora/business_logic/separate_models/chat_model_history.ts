@@ -1,6 +1,5 @@
 import { unawaited } from '../../../platform/toolkit';
 import {
-  ImHistoryGetType,
   type ImMessage,
   type ImMessageReceipt,
   type ImReadMemberFilter,
@@ -10,6 +9,7 @@ import {
 } from '../../../platform/im/records';
 import { IMConfig } from '../../ext/im_config';
 import { ConvType } from '../model/conversation_records';
+import { chatHistoryArgs } from '../model/history_page_args';
 import { ChatModelSending } from './chat_model_sending';
 
 const GROUP_GONE_ON_READ = 10015;
@@ -21,12 +21,10 @@ export abstract class ChatModelHistory extends ChatModelSending {
     this.haveMoreData = false;
     const key = this.conversationID;
     const isGroup = this.conversationType === ConvType.group;
-    const page = await this._messageService.getHistoryMessageList({
-      count,
-      getType: ImHistoryGetType.cloudOlder,
-      ...(isGroup ? { groupID: key } : { userID: key }),
-      ...(options.lastMsgID ? { lastMsgID: options.lastMsgID } : {}),
-    });
+    const args = chatHistoryArgs(key, this.conversationType, count, options.lastMsgID);
+    // The newest page may have been asked already, at the tap that opened the chat.
+    const page = await (this._store.firstPages.take(args) ??
+      this._messageService.getHistoryMessageList(args));
     // Taken after the answer and written at once: the store keeps what arrived meanwhile anyway.
     const base = this._store.getStoredMessages(key);
     const acknowledged = isGroup ? this._markPageRead(page) : [];
@@ -93,13 +91,9 @@ export abstract class ChatModelHistory extends ChatModelSending {
   }
 
   async downloadMergerMessage(msgID: string): Promise<ImMessage[] | null> {
-    await this._messageService.getHistoryMessageList({
-      count: 100,
-      getType: ImHistoryGetType.cloudOlder,
-      ...(this.conversationType === ConvType.group
-        ? { groupID: this.conversationID }
-        : { userID: this.conversationID }),
-    });
+    await this._messageService.getHistoryMessageList(
+      chatHistoryArgs(this.conversationID, this.conversationType, 100),
+    );
     return this._messageService.downloadMergerMessage({ msgID });
   }
 

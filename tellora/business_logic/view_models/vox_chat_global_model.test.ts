@@ -1,6 +1,11 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImMessageStatus, type ImMessage } from '../../../platform/im/records';
+import {
+  ImConversationType,
+  ImMessageStatus,
+  type ImConversation,
+  type ImMessage,
+} from '../../../platform/im/records';
 import { makeMessage } from '../../testing/builders';
 import { ChatLifeCycle } from '../life_cycle/chat_life_cycle';
 import { GroupReceiptAllowType } from '../model/app_status';
@@ -393,6 +398,39 @@ describe('preload', () => {
     read.release([makeMessage({ msgID: 'local' })]);
     await preload;
     expect(shownIDs('bob')).toEqual(['live']);
+  });
+});
+
+describe('the first page asked at the tap', () => {
+  const bob: ImConversation = { conversationID: 'c2c_bob', type: ImConversationType.c2c, userID: 'bob' };
+  const bobPage = { count: 20, getType: 1, userID: 'bob' };
+
+  it('is asked once, as the chat view asks it, and handed out once', async () => {
+    messages.history = () => Promise.resolve([makeMessage({ msgID: 'ahead' })]);
+    store.askFirstPage(bob);
+    expect(messages.opsNamed('getHistoryMessageList')).toEqual([bobPage]);
+    expect((await store.firstPages.take(bobPage))?.map((m) => m.msgID)).toEqual(['ahead']);
+    expect(store.firstPages.take(bobPage)).toBeNull();
+  });
+
+  it.each([
+    ['for another chat', { ...bobPage, userID: 'carol' }, 0],
+    ['for an older page', { ...bobPage, lastMsgID: 'm1' }, 0],
+    ['of another size', { ...bobPage, count: 40 }, 0],
+    ['more than 3 s after the tap', bobPage, 3001],
+  ])('is not handed out %s', async (_, request, laterMs) => {
+    store.askFirstPage(bob);
+    await vi.advanceTimersByTimeAsync(laterMs);
+    expect(store.firstPages.take(request)).toBeNull();
+  });
+
+  it('is not asked for a chat the store holds messages of, nor kept past a log-out', async () => {
+    await store.setMessageList('bob', [makeMessage()]);
+    store.askFirstPage(bob);
+    expect(messages.opsNamed('getHistoryMessageList')).toEqual([]);
+    store.askFirstPage({ conversationID: 'group_g', type: ImConversationType.group, groupID: 'g' });
+    store.clearData();
+    expect(store.firstPages.take({ count: 20, getType: 1, groupID: 'g' })).toBeNull();
   });
 });
 

@@ -23,7 +23,12 @@ import { MessageService } from '../../data_services/message/message_services';
 import { serviceLocator } from '../../data_services/service_locator';
 import type { ChatLifeCycle } from '../life_cycle/chat_life_cycle';
 import { GroupReceiptAllowType } from '../model/app_status';
-import { ConvType, HistoryMessagePosition, type CurrentConversation } from '../model/conversation_records';
+import {
+  ConvType,
+  convTypeOf,
+  HistoryMessagePosition,
+  type CurrentConversation,
+} from '../model/conversation_records';
 import { extensionEventBus, HistoryMessageListPreloadSuccess } from '../model/extension_events';
 import { withAppProfiles, type AppUserLookup } from './app_profile_step';
 import { ChatMessageLists } from './chat_message_lists';
@@ -31,6 +36,8 @@ import { DisplayMessageList } from './display_message_list';
 import { freezeMessage, withFields } from './frozen_message';
 import { isReadByReceipt, mergeWrittenList } from './message_list_merge';
 import { MessagePreloadSchedule } from './message_preload';
+import { FirstPageAhead } from './first_page_ahead';
+import { chatHistoryArgs } from '../model/history_page_args';
 import { timeDividerGap, type StoreChatConfig } from './store_chat_config';
 import type { StoreGroupApi, StoreMessageApi } from './store_ports';
 import { UserInfoViewModel } from './user_info_view_model';
@@ -45,6 +52,8 @@ export interface ChatStoreDeps {
 
 const TEXT_REFUSED = [80001, 80002];
 const PRELOAD_COUNT = 10;
+/** The chat view's first page of history (its first `loadData`). */
+const CHAT_FIRST_PAGE = 20;
 
 /**
  * The process-wide chat store: the loaded messages of every conversation (keyed by the peer's user
@@ -61,6 +70,8 @@ export class VoxChatGlobalModel extends ChangeNotifier {
 
   private readonly _lists: ChatMessageLists;
   private readonly _preloads = new MessagePreloadSchedule();
+  /** The first page of the chat being opened, asked at the tap (`askFirstPage`). */
+  readonly firstPages = new FirstPageAhead((args) => this._messageService.getHistoryMessageList(args));
   private _incoming: Promise<void> = Promise.resolve();
 
   private readonly _openConversations: CurrentConversation[] = [];
@@ -344,6 +355,20 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // First page at the tap ------------------------------------------------------------------------
+
+  /**
+   * Asks the newest page of a chat about to open, when the store holds none of its messages: at
+   * the tap, before the chat's page renders. The chat's first page request takes it
+   * (`firstPages.take`) instead of asking again.
+   */
+  askFirstPage(conversation: ImConversation): void {
+    const convType = convTypeOf(conversation.type);
+    const key = (convType === ConvType.c2c ? conversation.userID : conversation.groupID) ?? '';
+    if (convType === ConvType.none || key === '' || this.hasMessages(key)) return;
+    this.firstPages.ask(chatHistoryArgs(key, convType, CHAT_FIRST_PAGE));
+  }
+
   // Preload -------------------------------------------------------------------------------------
 
   /**
@@ -392,6 +417,7 @@ export class VoxChatGlobalModel extends ChangeNotifier {
   /** Log-out: every list, the open chats, totals, receipts and progress go; hooks and config stay. */
   clearData(): void {
     this._preloads.cancel();
+    this.firstPages.drop();
     this._lists.clear();
     this._openConversations.length = 0;
     this._totalUnReadCount = 0;

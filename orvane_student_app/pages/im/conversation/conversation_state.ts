@@ -220,6 +220,8 @@ export class ConversationState extends PageState implements AppBindingObserver {
   handleOnConvItemTaped(conversation: ImConversation): void {
     const navigator = this.navigator;
     if (navigator === null) return;
+    // A chat with nothing loaded has its first page asked now, before its page renders.
+    this.deps.chatStore.askFirstPage(conversation);
     unawaited(openChat(navigator, conversation).then(() => this.controller.reloadData()));
   }
 
