@@ -1,6 +1,6 @@
 import { startTransition } from 'react';
 import { flushSync } from 'react-dom';
-import { BUILD_PIECE_ROWS, planBuild, type RowHeights } from '../message_list_rules';
+import { BUILD_BATCH_PX, BUILD_PIECE_ROWS, planBuild, type RowHeights } from '../message_list_rules';
 import type { BuiltRows } from './built_rows';
 
 /**
@@ -15,7 +15,7 @@ export class BuildAhead {
   /** The rows' keys, oldest first, as their places stand in the content. */
   private _keys: readonly string[] = [];
   private _frame = 0;
-  /** Rows asked for were committed, within that commit: the view is put right for them. */
+  /** Rows asked for were committed, right after that commit: the view is put right for them. */
   private _built: () => void = () => {};
 
   constructor(
@@ -24,10 +24,8 @@ export class BuildAhead {
     /** The oldest row (index, oldest first) within reach of the view: older history may be asked for. */
     private readonly _nearOldest: (index: number) => void,
   ) {
-    _rows.onAllCommitted = () => {
-      this._built();
-      this.schedule();
-    };
+    _rows.onCommitted = () => this._built();
+    _rows.onAllCommitted = () => this.schedule();
   }
 
   /**
@@ -62,20 +60,18 @@ export class BuildAhead {
     if (scroller === null || this._heights.count !== keys.length) return false;
     const top = scroller.scrollTop;
     const heights = this._heights;
-    const plan = planBuild(
-      keys.length,
-      (i) => heights.spanOf(i),
-      (i) => this._rows.has(keys[i] ?? ''),
-      {
-        top,
-        bottom: top + scroller.clientHeight,
-      },
-    );
+    const view = { top, bottom: top + scroller.clientHeight };
+    const spanOf = (i: number) => heights.spanOf(i);
+    const isBuilt = (i: number) => this._rows.has(keys[i] ?? '');
+    const plan = planBuild(keys.length, spanOf, isBuilt, view);
     if (plan.oldestNear !== null) this._nearOldest(plan.oldestNear);
     if (plan.now.length > 0) flushSync(() => this._rows.build(plan.now.map((i) => keys[i] ?? '')));
-    // One piece at a time: the next is started once this one is committed.
+    // One piece at a time: the next is started once this one is committed. A row coming within
+    // reach builds the rows beyond it too, many in one piece: a row built with others costs a
+    // fraction of one built alone (one commit, one layout, one paint for all).
     if (this._rows.coming === 0 && plan.ahead.length > 0) {
-      const piece = plan.ahead.slice(0, BUILD_PIECE_ROWS).map((i) => keys[i] ?? '');
+      const further = planBuild(keys.length, spanOf, isBuilt, view, BUILD_BATCH_PX);
+      const piece = further.ahead.slice(0, BUILD_PIECE_ROWS).map((i) => keys[i] ?? '');
       startTransition(() => this._rows.build(piece));
     }
     return plan.now.length > 0;
@@ -85,6 +81,7 @@ export class BuildAhead {
     if (this._frame !== 0) cancelAnimationFrame(this._frame);
     this._frame = 0;
     this._rows.onAllCommitted = null;
+    this._rows.onCommitted = null;
     this.attach(null);
   }
 }

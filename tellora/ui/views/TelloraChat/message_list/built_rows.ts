@@ -12,6 +12,12 @@ export class BuiltRows {
   private readonly _coming = new Set<string>();
   /** Called when the last row asked for has been committed. */
   onAllCommitted: (() => void) | null = null;
+  /**
+   * Called once after each commit that brought rows asked for, even while others are still coming
+   * (in a microtask: all of that commit is in the page, and nothing else has run since).
+   */
+  onCommitted: (() => void) | null = null;
+  private _telling = false;
 
   has(key: string): boolean {
     return this._built.has(key);
@@ -75,7 +81,14 @@ export class BuiltRows {
   }
 
   private _settle(key: string): void {
-    if (!this._coming.delete(key) || this._coming.size > 0) return;
-    this.onAllCommitted?.();
+    if (!this._coming.delete(key)) return;
+    if (!this._telling) {
+      this._telling = true;
+      queueMicrotask(() => {
+        this._telling = false;
+        this.onCommitted?.();
+      });
+    }
+    if (this._coming.size === 0) this.onAllCommitted?.();
   }
 }

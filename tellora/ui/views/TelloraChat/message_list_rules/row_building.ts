@@ -1,8 +1,11 @@
 /** Rows are built this far beyond the visible area, ahead of the reader. */
 export const BUILD_AHEAD_PX = 1500;
 
-/** Rows built ahead are built this many at a time, each piece a render of its own. */
-export const BUILD_PIECE_ROWS = 2;
+/** Once a row not built comes this far from the view, the rows not built up to here are built. */
+export const BUILD_BATCH_PX = 4000;
+
+/** Rows built ahead are built at most this many at a time, each piece a render of its own. */
+export const BUILD_PIECE_ROWS = 20;
 
 /** A row's place in the list's content, px from its top. */
 export interface RowSpan {
