@@ -345,7 +345,7 @@ describe('open chats', () => {
 });
 
 describe('preload', () => {
-  it('reads 10 local text messages per conversation, the first after 500 ms, skipping loaded ones and stopping at one without a type', async () => {
+  it('reads 10 local text messages per conversation, 500 ms apart, skipping loaded ones and stopping at one without a type', async () => {
     await store.setMessageList('loaded', [makeMessage()]);
     messages.history = (args) =>
       Promise.resolve([makeMessage({ msgID: `p-${args.userID ?? args.groupID}` })]);
@@ -364,29 +364,12 @@ describe('preload', () => {
     expect(messages.opsNamed('getHistoryMessageList')).toEqual([
       { count: 10, getType: 3, userID: 'bob', messageTypeList: [1] },
     ]);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(500);
     expect(messages.opsNamed('getHistoryMessageList')).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(5000);
     expect(messages.opsNamed('getHistoryMessageList')).toHaveLength(2);
     expect(shownIDs('g')).toEqual(['p-g']);
     expect(announced).toEqual(['bob', 'g']);
-  });
-
-  it('reads the first screen of conversations 100 ms apart and the rest 500 ms apart', async () => {
-    messages.history = () => Promise.resolve([]);
-    const keys = Array.from({ length: 12 }, (_, i) => `u${i}`);
-    await store.initMessageMapFromLocalDatabase(
-      keys.map((userID) => ({ conversationID: `c2c_${userID}`, type: 1, userID })),
-    );
-    const startedAt: number[] = [];
-    for (let at = 0; at <= 3000; at += 50) {
-      const started = messages.opsNamed('getHistoryMessageList').length;
-      while (startedAt.length < started) startedAt.push(at);
-      await vi.advanceTimersByTimeAsync(50);
-    }
-    expect(startedAt).toEqual([500, 600, 700, 800, 900, 1000, 1100, 1200, 1300, 1400, 1900, 2400]);
-    const asked = messages.opsNamed('getHistoryMessageList') as { userID?: string }[];
-    expect(asked.map((a) => a.userID)).toEqual(keys);
   });
 
   it('does not overwrite messages that arrived while the local read ran', async () => {

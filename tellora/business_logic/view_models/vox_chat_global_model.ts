@@ -373,7 +373,7 @@ export class VoxChatGlobalModel extends ChangeNotifier {
 
   /**
    * Schedules a local read of the latest text messages of each listed conversation that has none
-   * loaded, in list order (the first screen's sooner; see `MessagePreloadSchedule`).
+   * loaded, one conversation per 500 ms slot, in list order.
    */
   initMessageMapFromLocalDatabase(
     conversations: readonly (ImConversation | null | undefined)[],

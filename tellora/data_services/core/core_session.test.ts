@@ -40,7 +40,7 @@ async function advance(ms: number) {
 }
 
 describe('first-login work with the real models', () => {
-  it('loads contacts, the conversations and the self profile, then preloads the chats in list order, from 500 ms on', async () => {
+  it('loads contacts, the conversations and the self profile, then preloads each chat 500 ms apart', async () => {
     await kit.login('s1');
     expect(ids()).toEqual(['c2c_tutor1', 'c2c_tutor2']);
     expect(contacts().contactList?.map((f) => f.userID)).toEqual(['tutor1']);
@@ -51,7 +51,7 @@ describe('first-login work with the real models', () => {
     await advance(500);
     expect(chatStore().hasMessages(first ?? '')).toBe(true);
     expect(chatStore().hasMessages(second ?? '')).toBe(false);
-    await advance(100);
+    await advance(500);
     expect(chatStore().hasMessages(second ?? '')).toBe(true);
     expect(kit.notices).toEqual([]);
   });
