@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { startTransition, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
 import type { ImMessage } from '../../../../../platform/im/records';
 import { makeMessage } from '../../../../testing/builders';
@@ -91,6 +92,25 @@ describe('the list places', () => {
     expect(rendered.mock.calls.map(([t]) => t).sort()).toEqual(['A', 'B']);
     expect(committed).toHaveBeenCalledOnce();
     expect(built.coming).toBe(0);
+  });
+
+  it('tell once after each commit that brought rows asked for, with all of it in the page', async () => {
+    const built = new BuiltRows();
+    const seen: string[][] = [];
+    built.onCommitted = () => seen.push(screen.queryAllByText(/: 0$/).map((row) => row.textContent ?? ''));
+    render(<Places built={built} list={[a, b, c]} />);
+    await act(async () => {
+      flushSync(() => built.build([keptRowKey(a), keptRowKey(c)]));
+      await Promise.resolve();
+    });
+    await act(async () => {
+      flushSync(() => built.build([keptRowKey(b)]));
+      await Promise.resolve();
+    });
+    expect(seen).toEqual([
+      ['A: 0', 'C: 0'],
+      ['A: 0', 'B: 0', 'C: 0'],
+    ]);
   });
 
   it('build a place that mounts after its row was asked for', () => {
