@@ -200,7 +200,6 @@ export class ImMessageManager {
   }
 
   private async _historyWithKept(params: ImHistoryParams): Promise<ImValueResult<ImMessage[]>> {
-    const { getType: _getType, ...args } = params;
     await this._restoring;
     const kept = await this._withOwnLook(this._session.userID, this._failedOf(params));
     if (kept.length === 0) return this._servicePage(params);
@@ -211,11 +210,8 @@ export class ImMessageManager {
       const rest = kept.filter((m) => m !== keptAnchor);
       return ok(this._withKept([], rest, params, keptAnchor.timestamp ?? 0).page);
     }
-    const result = await this._session.call('getHistoryMessageList', args);
-    if (result.code !== 0 || result.data === undefined) {
-      this._notePageTimes(result.data);
-      return result;
-    }
+    const result = await this._servicePage(params);
+    if (result.code !== 0 || result.data === undefined) return result;
     const before = anchor === undefined ? undefined : await this._timeOf(anchor);
     const merged = this._withKept(result.data, kept, params, before);
     for (const id of merged.delivered) {
