@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { LEGACY_DATA_DIR, resolveDataDir } from './im_service/data_dir';
+import { compileOnLoad } from './scripts/compile_on_load';
 
 // Vite's own list, which a configured list replaces.
 const VITE_DENIED = [
@@ -25,7 +26,8 @@ export default defineConfig(({ command }) => ({
   base: './',
   // No public folder: Vite would serve it whole, past the deny list below.
   publicDir: false,
-  plugins: [react()],
+  // The chat's chunks are compiled when they load (while the conversation list is idle), not at the tap.
+  plugins: [react(), compileOnLoad('orvane_student_app/pages/im/chat/chat.tsx')],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PLUME_WEB_PORT ?? 5173),
