@@ -83,17 +83,6 @@ export class FollowNewest {
   }
 
   /**
-   * The list committed new places: an older page above, a message below, or a new list. Rows come
-   * in only below the newest while following (`atNewestEnd`): the view is put at the newest row
-   * when the observer sees the rows' box grow, after layout and before the paint, since moving it
-   * now would make the browser lay the list out within this update. Else the view is put right at
-   * once, so nothing that reads the rows' places before the next frame sees them moved.
-   */
-  placesChanged(atNewestEnd: boolean): void {
-    if (!this._following || !atNewestEnd) this.contentChanged();
-  }
-
-  /**
    * Rows, pictures or the view changed size: put the newest row back at the bottom when following,
    * else the row the reader is looking at back in its place.
    */

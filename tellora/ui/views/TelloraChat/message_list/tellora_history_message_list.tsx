@@ -115,12 +115,6 @@ function jumpPorts(latest: RefObject<LatestInputs>, parts: ListParts): JumpRunne
   };
 }
 
-/** Whether `after` is `before` with rows below its newest only (oldest first, as the places stand). */
-function onlyNewerCame(before: readonly string[], after: readonly string[]): boolean {
-  const last = before.length - 1;
-  return last >= 0 && after.length > before.length && after[0] === before[0] && after[last] === before[last];
-}
-
 /** How many of the newest entries the current list built at once, kept across its re-renders. */
 function useRowsBuiltAtOnce(newestFirst: readonly ImMessage[]): number {
   const [seen, setSeen] = useState<{ list: readonly ImMessage[] | null; count: number }>({
@@ -206,14 +200,15 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
   const atOnce = useRowsBuiltAtOnce(newestFirst);
   const oldestFirstKeys = useMemo(() => newestFirst.map(keptRowKey).reverse(), [newestFirst]);
   const estimates = useMemo(() => newestFirst.map(estimatedRowHeight).reverse(), [newestFirst]);
-  const committedKeys = useRef<readonly string[]>([]);
   useLayoutEffect(() => {
-    const before = committedKeys.current;
-    committedKeys.current = oldestFirstKeys;
     built.keepOnly(new Set(oldestFirstKeys));
     heights.setRows(oldestFirstKeys, estimates);
     builder.setKeys(oldestFirstKeys);
-    follow.placesChanged(onlyNewerCame(before, oldestFirstKeys));
+    // An older page above, a message below: the view is put right in the commit that brings them,
+    // so nothing that reads the rows' places before the next frame sees them moved. (Leaving a new
+    // message to the resize observer spared this update a layout, but brought the message fully
+    // into view frames later.)
+    follow.contentChanged();
   }, [built, heights, builder, follow, oldestFirstKeys, estimates]);
   const empty = newestFirst.length === 0;
   useLayoutEffect(() => {
