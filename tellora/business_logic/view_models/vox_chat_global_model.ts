@@ -37,7 +37,7 @@ import { freezeMessage, withFields } from './frozen_message';
 import { isReadByReceipt, mergeWrittenList } from './message_list_merge';
 import { MessagePreloadSchedule } from './message_preload';
 import { FirstPageAhead } from './first_page_ahead';
-import { chatHistoryArgs } from '../model/history_page_args';
+import { CHAT_HISTORY_PAGE_SIZE, chatHistoryArgs } from '../model/history_page_args';
 import { timeDividerGap, type StoreChatConfig } from './store_chat_config';
 import type { StoreGroupApi, StoreMessageApi } from './store_ports';
 import { UserInfoViewModel } from './user_info_view_model';
@@ -52,8 +52,6 @@ export interface ChatStoreDeps {
 
 const TEXT_REFUSED = [80001, 80002];
 const PRELOAD_COUNT = 10;
-/** The chat view's first page of history (its first `loadData`). */
-const CHAT_FIRST_PAGE = 20;
 
 /**
  * The process-wide chat store: the loaded messages of every conversation (keyed by the peer's user
@@ -366,7 +364,7 @@ export class VoxChatGlobalModel extends ChangeNotifier {
     const convType = convTypeOf(conversation.type);
     const key = (convType === ConvType.c2c ? conversation.userID : conversation.groupID) ?? '';
     if (convType === ConvType.none || key === '' || this.hasMessages(key)) return;
-    this.firstPages.ask(chatHistoryArgs(key, convType, CHAT_FIRST_PAGE));
+    this.firstPages.ask(chatHistoryArgs(key, convType, CHAT_HISTORY_PAGE_SIZE));
   }
 
   // Preload -------------------------------------------------------------------------------------

@@ -1,9 +1,10 @@
 import type { ImMessage } from '../../../../../platform/im/records';
 import { OptimizeUtils } from '../../../utils/optimize_utils';
+import { CHAT_HISTORY_PAGE_SIZE } from '../../../../business_logic/model/history_page_args';
 import { getMessageIDWithinIndex } from './message_position';
 
-/** A page of older history asked for by scrolling to the top. */
-export const HISTORY_PAGE_SIZE = 20;
+/** A page of older history asked for by scrolling to the top (the chat's first page is as long). */
+export const HISTORY_PAGE_SIZE = CHAT_HISTORY_PAGE_SIZE;
 /** A page asked for while a jump looks for an older message. */
 export const JUMP_PAGE_SIZE = 40;
 /** The oldest row is built many times while the list settles; one request per window. */
