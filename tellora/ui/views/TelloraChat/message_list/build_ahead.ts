@@ -12,8 +12,6 @@ import type { BuiltRows } from './built_rows';
  */
 export class BuildAhead {
   private _scroller: HTMLElement | null = null;
-  /** The rows' keys, oldest first, as their places stand in the content. */
-  private _keys: readonly string[] = [];
   private _frame = 0;
   /** Rows asked for were committed, right after that commit: the view is put right for them. */
   private _built: () => void = () => {};
@@ -38,12 +36,6 @@ export class BuildAhead {
     this.schedule();
   }
 
-  /** After each commit of the list: the places as they stand now. */
-  setKeys(keys: readonly string[]): void {
-    this._keys = keys;
-    this.schedule();
-  }
-
   /** A look in the next frame (one, however often asked). */
   schedule(): void {
     if (this._frame !== 0 || typeof requestAnimationFrame !== 'function') return;
@@ -56,22 +48,22 @@ export class BuildAhead {
   /** Builds what the view needs now and starts the next piece ahead; true when rows were built now. */
   check(): boolean {
     const scroller = this._scroller;
-    const keys = this._keys;
-    if (scroller === null || this._heights.count !== keys.length) return false;
+    if (scroller === null) return false;
     const top = scroller.scrollTop;
     const heights = this._heights;
     const view = { top, bottom: top + scroller.clientHeight };
     const spanOf = (i: number) => heights.spanOf(i);
-    const isBuilt = (i: number) => this._rows.has(keys[i] ?? '');
-    const plan = planBuild(keys.length, spanOf, isBuilt, view);
+    const keyAt = (i: number) => heights.keyAt(i);
+    const isBuilt = (i: number) => this._rows.has(keyAt(i));
+    const plan = planBuild(heights.count, spanOf, isBuilt, view);
     if (plan.oldestNear !== null) this._nearOldest(plan.oldestNear);
-    if (plan.now.length > 0) flushSync(() => this._rows.build(plan.now.map((i) => keys[i] ?? '')));
+    if (plan.now.length > 0) flushSync(() => this._rows.build(plan.now.map(keyAt)));
     // One piece at a time: the next is started once this one is committed. A row coming within
     // reach builds the rows beyond it too, many in one piece: a row built with others costs a
     // fraction of one built alone (one commit, one layout, one paint for all).
     if (this._rows.coming === 0 && plan.ahead.length > 0) {
-      const further = planBuild(keys.length, spanOf, isBuilt, view, BUILD_BATCH_PX);
-      const piece = further.ahead.slice(0, BUILD_PIECE_ROWS).map((i) => keys[i] ?? '');
+      const further = planBuild(heights.count, spanOf, isBuilt, view, BUILD_BATCH_PX);
+      const piece = further.ahead.slice(0, BUILD_PIECE_ROWS).map(keyAt);
       startTransition(() => this._rows.build(piece));
     }
     return plan.now.length > 0;

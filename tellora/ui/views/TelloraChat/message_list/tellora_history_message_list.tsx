@@ -203,7 +203,7 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
   useLayoutEffect(() => {
     built.keepOnly(new Set(oldestFirstKeys));
     heights.setRows(oldestFirstKeys, estimates);
-    builder.setKeys(oldestFirstKeys);
+    builder.schedule();
     // An older page above, a message below: the view is put right in the commit that brings them,
     // so nothing that reads the rows' places before the next frame sees them moved. (Leaving a new
     // message to the resize observer spared this update a layout, but brought the message fully

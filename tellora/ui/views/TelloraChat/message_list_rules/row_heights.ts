@@ -28,6 +28,11 @@ export class RowHeights {
     for (const key of this._measured.keys()) if (!present.has(key)) this._measured.delete(key);
   }
 
+  /** The key of place `index` (oldest first), or '' past the end. */
+  keyAt(index: number): string {
+    return this._keys[index] ?? '';
+  }
+
   /** A place's height as laid out; true when it differs from what was known. */
   measured(key: string, height: number): boolean {
     if (this._measured.get(key) === height) return false;
