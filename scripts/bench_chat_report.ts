@@ -89,6 +89,25 @@ export function chatReport(results: ChatSizeResult[]): string {
     return good === opens.length ? 'yes' : `no (${good}/${opens.length})`;
   });
   body.push(['opens at the newest message', ...opens, '']);
+  // A count alone cannot be traced: each open that missed is listed with what the probe saw.
+  const missed = results.flatMap((r) =>
+    r.runs.flatMap((run, i) =>
+      (
+        [
+          ['anchoring on', run.open],
+          ['anchoring off', run.openNoAnchoring],
+        ] as const
+      )
+        .filter(([, open]) => !atNewest(open))
+        .map(
+          ([anchoring, open]) =>
+            `  ${r.size.toLocaleString('en-US')} msgs, run ${String(i + 1)}, ${anchoring}: ` +
+            `first frame ${open.firstFrameDistancePx.toFixed(1)} px and settled ` +
+            `${open.settledDistancePx.toFixed(1)} px from the newest; first rows ${open.firstRowsMs.toFixed(0)} ms, ` +
+            `settled ${open.settledMs.toFixed(0)} ms`,
+        ),
+    ),
+  );
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => (b[i] ?? '').length)));
   const line = (cells: string[]) =>
     cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
@@ -99,5 +118,6 @@ export function chatReport(results: ChatSizeResult[]): string {
     line(head),
     widths.map((w) => '-'.repeat(w)).join('  '),
     ...body.map(line),
+    ...(missed.length === 0 ? [] : ['opens not at the newest message:', ...missed]),
   ].join('\n');
 }
