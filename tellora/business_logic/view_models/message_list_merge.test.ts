@@ -33,6 +33,23 @@ describe('history page merged at write time', () => {
     expect(ids(mergeWrittenList(current, base, written))).toEqual([undefined, 'new', 'b2', 'b1', 'p2', 'p1']);
   });
 
+  it('a message a page written meanwhile brought keeps its place, not the newest end', () => {
+    // A local preload of the chat's texts was the base; the chat's newest page, with a picture
+    // between them, landed while an older page was asked from the preload's oldest text.
+    const picture = makeMessage({ msgID: 'pic' });
+    const current = [base[0]!, picture, base[1]!];
+    expect(ids(mergeWrittenList(current, base, written))).toEqual(['b2', 'pic', 'b1', 'p2', 'p1']);
+    const received = makeMessage({ msgID: 'new' });
+    expect(ids(mergeWrittenList([received, ...current], base, written))).toEqual([
+      'new',
+      'b2',
+      'pic',
+      'b1',
+      'p2',
+      'p1',
+    ]);
+  });
+
   it('a message the store holds in a newer form keeps that form; one deleted meanwhile stays out', () => {
     const read = { ...base[0]!, isPeerRead: true };
     const current = [read];

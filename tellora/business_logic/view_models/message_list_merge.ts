@@ -47,9 +47,12 @@ class MessageIndex {
 /**
  * Writes `written`, a list a caller built from `base` (the list it read before it waited, none
  * when there was none), into a store whose list is now `current` (all newest first):
- * - messages that entered the list while the caller waited (received, or created by a send) and
- *   that the written list does not hold are kept, first, in their order; one the written list holds
- *   (the same page loaded twice at once) stands where the written list puts it;
+ * - messages that entered the list while the caller waited and that the written list does not
+ *   hold are kept, in their order: those newer than every other message still held (received, or
+ *   created by a send) first; any other (from a page written meanwhile, e.g. the chat's newest page
+ *   landing after a local preload of its texts) right after the held message it followed, so it is
+ *   not moved to the newest end. One the written list holds (the same page loaded twice at once)
+ *   stands where the written list puts it;
  * - a written message the store now holds in a newer form (sent, revoked, read) takes that form;
  * - a written message that was in `base` but has left the list meanwhile (deleted) stays out;
  * - every other written message (the new page) is added as written.
@@ -62,13 +65,25 @@ export function mergeWrittenList(
   const inBase = new MessageIndex(base ?? []);
   const inCurrent = new MessageIndex(current);
   const inWritten = new MessageIndex(written);
-  const arrived = current.filter((m) => inBase.find(m) === undefined && inWritten.find(m) === undefined);
-  const merged: ImMessage[] = [...arrived];
+  const kept: ImMessage[] = [];
   for (const message of written) {
     const now = inCurrent.find(message);
-    if (now !== undefined) merged.push(now);
-    else if (inBase.find(message) === undefined) merged.push(message);
+    if (now !== undefined) kept.push(now);
+    else if (inBase.find(message) === undefined) kept.push(message);
   }
+  const held = new Set(kept);
+  const newest: ImMessage[] = [];
+  const after = new Map<ImMessage, ImMessage[]>();
+  let lastHeld: ImMessage | null = null;
+  for (const message of current) {
+    if (held.has(message)) lastHeld = message;
+    else if (inBase.find(message) === undefined && inWritten.find(message) === undefined) {
+      if (lastHeld === null) newest.push(message);
+      else after.set(lastHeld, [...(after.get(lastHeld) ?? []), message]);
+    }
+  }
+  const merged = [...newest];
+  for (const message of kept) merged.push(message, ...(after.get(message) ?? []));
   return dedupeByMsgID(merged);
 }
 
