@@ -110,12 +110,6 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
     }),
     shallowEqual,
   );
-  const store = useProvided(VoxChatGlobalModel);
-  const downloadQueued = useSelector(
-    store,
-    (s) => message.elemType === ImElemType.file && s.isWaiting(message.msgID ?? ''),
-    Object.is,
-  );
   const config = useChatConfig();
   const onKitNotice = useKitNotice();
   const navigator = useContext(NavigatorContext);
@@ -259,7 +253,7 @@ function MessageRow(props: TelloraHistoryMessageListItemProps) {
             {!isSelf && marks.map(markView)}
           </div>
         </div>
-        {downloadQueued && <DownloadQueuedMark />}
+        {message.elemType === ImElemType.file && <FileDownloadMark msgID={message.msgID ?? ''} />}
         {isSelf && avatar}
       </div>
     </div>
@@ -277,6 +271,16 @@ function rowStyle(padding: CSSProperties | undefined, picking: boolean): CSSProp
 
 /** A page's own status mark stands where the kit's would, aligned with the bubble's bottom. */
 const MARK_SLOT = { display: 'inline-flex', lineHeight: 0 } as const;
+
+/**
+ * The spinner of a file whose download waits or runs. Only file rows watch the chat store for it:
+ * every store change (each incoming message) would otherwise ask every row built.
+ */
+function FileDownloadMark({ msgID }: { msgID: string }) {
+  const store = useProvided(VoxChatGlobalModel);
+  const queued = useSelector(store, (s) => s.isWaiting(msgID), Object.is);
+  return queued ? <DownloadQueuedMark /> : null;
+}
 
 function measure(element: HTMLElement | null): MeasuredBox | null {
   if (element === null) return null;
