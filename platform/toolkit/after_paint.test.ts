@@ -10,11 +10,13 @@ afterEach(() => {
 /** Frames by hand: `frame()` runs the animation callbacks asked for so far, as a frame would. */
 function handFrames() {
   let callbacks: FrameRequestCallback[] = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+  const asked = vi.fn((callback: FrameRequestCallback) => {
     callbacks.push(callback);
     return callbacks.length;
   });
+  vi.stubGlobal('requestAnimationFrame', asked);
   return {
+    asked,
     frame() {
       const now = callbacks;
       callbacks = [];
@@ -76,5 +78,45 @@ describe('afterPaint', () => {
     } finally {
       setUncaughtHandler(previous);
     }
+  });
+
+  it('asks one frame and queues one task for all runs of a moment, behind other work where it can', () => {
+    vi.useFakeTimers();
+    const frames = handFrames();
+    const posted: string[] = [];
+    const tasks: (() => void)[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void, options: { priority: string }) => {
+        posted.push(options.priority);
+        tasks.push(task);
+        return Promise.resolve();
+      },
+    });
+    const ran: number[] = [];
+    for (const n of [1, 2, 3]) afterPaint(() => ran.push(n));
+    expect(frames.asked).toHaveBeenCalledTimes(1);
+    frames.frame();
+    vi.advanceTimersByTime(0);
+    expect([posted, ran]).toEqual([['background'], []]);
+    tasks.shift()?.();
+    expect(ran).toEqual([1, 2, 3]);
+    // Starved for longer than the longest wait, it has run anyway, and only once.
+    afterPaint(() => ran.push(4));
+    frames.frame();
+    vi.advanceTimersByTime(500);
+    tasks.shift()?.();
+    expect(ran).toEqual([1, 2, 3, 4]);
+  });
+
+  it('asks anew when the page swapped its frame function before the frame came', () => {
+    vi.useFakeTimers();
+    handFrames();
+    const ran: string[] = [];
+    afterPaint(() => ran.push('never framed'));
+    const frames = handFrames();
+    afterPaint(() => ran.push('framed'));
+    frames.frame();
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual(['framed']);
   });
 });
