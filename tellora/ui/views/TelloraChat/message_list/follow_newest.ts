@@ -32,6 +32,12 @@ export class FollowNewest {
   /** The built rows' places watched, with their rows' keys. */
   private readonly _places = new Map<Element, string>();
   /**
+   * Places whose rows were built or rendered since the last look, with their keys: their heights are
+   * read once, in the look after the commit that brought them, so the reading place is held at their real sizes
+   * before anything reads the page (the observer reports them only in the next frame).
+   */
+  private readonly _fresh = new Map<Element, string>();
+  /**
    * The view, the rows' box and each built row: their size changes are seen after layout and before
    * the paint.
    */
@@ -40,7 +46,7 @@ export class FollowNewest {
       ? null
       : new ResizeObserver((entries) => this._sizesChanged(entries));
   private readonly _onScroll = () => this._observe();
-  private readonly _place = new ReadingPlace();
+  private readonly _place: ReadingPlace;
 
   constructor(
     private readonly _heights: RowHeights,
@@ -49,7 +55,9 @@ export class FollowNewest {
      * and true says some were, at once.
      */
     private readonly _viewChanged: () => boolean = () => false,
-  ) {}
+  ) {
+    this._place = new ReadingPlace(_heights);
+  }
 
   get following(): boolean {
     return this._following;
@@ -61,8 +69,9 @@ export class FollowNewest {
     this._scroller?.removeEventListener('scroll', this._onScroll);
     this._resize?.disconnect();
     this._places.clear();
+    this._fresh.clear();
     this._scroller = scroller;
-    this._place.attach(scroller, content);
+    this._place.attach(scroller);
     this._last = scroller === null ? null : metricsOf(scroller);
     if (scroller === null) return;
     scroller.addEventListener('scroll', this._onScroll, { passive: true });
@@ -90,8 +99,11 @@ export class FollowNewest {
     const scroller = this._scroller;
     if (scroller === null) return;
     const before = scroller.scrollTop;
-    if (!this._following) this._place.hold();
-    else {
+    if (!this._following) {
+      this._measureFresh();
+      this._place.hold();
+    } else {
+      this._fresh.clear();
       const end = scroller.scrollHeight - scroller.clientHeight;
       if (before < end) scroller.scrollTop = end;
       this._last = metricsOf(scroller);
@@ -112,21 +124,30 @@ export class FollowNewest {
   }
 
   /**
-   * A row just built: its sizes are seen from now on, after layout and before the paint, and kept
-   * as its place's height. The rows' box alone does not always tell: a place that held an estimate
+   * A row just built or rendered again: its height is read in the next look (after the commit), and
+   * its sizes are seen from now on, after layout and before the paint, and kept as its place's height. The rows' box alone does not always tell: a place that held an estimate
    * and got its row within the same frame can end at the box's last reported size, so the box
    * reports nothing, though the view was put right in between at the estimate.
    */
   readonly measure = (place: Element, key: string): void => {
+    this._fresh.set(place, key);
+    if (this._places.get(place) === key) return;
     this._places.set(place, key);
     this._resize?.observe(place, { box: 'border-box' });
   };
 
   /** The row's place goes away (its message left the list, or the list closes). */
   readonly unmeasure = (place: Element): void => {
+    this._fresh.delete(place);
     if (!this._places.delete(place)) return;
     this._resize?.unobserve(place);
   };
+
+  /** The rows built since the last look, as laid out now (one layout for all of them). */
+  private _measureFresh(): void {
+    for (const [place, key] of this._fresh) this._heights.measured(key, place.getBoundingClientRect().height);
+    this._fresh.clear();
+  }
 
   private _sizesChanged(entries: readonly ResizeObserverEntry[]): void {
     for (const entry of entries) {

@@ -27,7 +27,10 @@ export interface ListRowProps {
   listLength: number;
   model: ChatViewModel;
   built: BuiltRows;
-  /** Told of the place once its row is built: its sizes are watched from then on. */
+  /**
+   * Told of the place once its row is built (its sizes are watched from then on) and after each
+   * render of it (its height is read again).
+   */
   measure: (place: Element, key: string) => void;
   /** Told of the built place when it goes away. */
   unmeasure: (place: Element) => void;
@@ -59,6 +62,11 @@ export const ListRow = memo(function ListRow(props: ListRowProps) {
     measure(box, rowKey);
     return () => unmeasure(box);
   }, [isBuilt, measure, unmeasure, rowKey]);
+  // Each render of a built place may change its height (a new record, the oldest row's paging):
+  // it is read again before the list next holds the reader's place.
+  useLayoutEffect(() => {
+    if (isBuilt && place.current !== null) measure(place.current, rowKey);
+  });
   if (!isBuilt) return <div style={{ height: props.estimate }} />;
   const isOldest = props.displayIndex === props.listLength - 1;
   return (

@@ -6,20 +6,28 @@ const VIEW_PX = 600;
 
 /**
  * A scroller laid out by hand (jsdom lays nothing out): rows of the given heights one below the
- * other, each a place in the list's box of rows.
+ * other, each a place in the list's box of rows. The list keeps the same heights (`kept`), as its
+ * resize observer reports them; rows are never read from the page.
  */
 class FakeList {
   readonly scroller = document.createElement('div');
   readonly content = document.createElement('div');
+  readonly kept = new RowHeights();
   heights: number[];
   private _scrollTop = 0;
 
   constructor(heights: number[]) {
     this.heights = heights;
+    this.kept.setRows(
+      heights.map((_, i) => `m${i}`),
+      heights,
+    );
     heights.forEach((_, i) => {
       const row = document.createElement('div');
       row.setAttribute('data-msgid', `m${i}`);
-      row.getBoundingClientRect = () => this._box(i);
+      row.getBoundingClientRect = () => {
+        throw new Error('a row box was read');
+      };
       this.content.append(row);
     });
     this.scroller.append(this.content);
@@ -35,6 +43,23 @@ class FakeList {
       clientHeight: { get: () => VIEW_PX },
     });
     this.scroller.getBoundingClientRect = () => new DOMRect(0, 0, 390, VIEW_PX);
+  }
+
+  /** Row `i` is laid out `px` high, and the observer tells the list. */
+  resize(i: number, px: number): void {
+    this.heights[i] = px;
+    this.kept.measured(`m${i}`, px);
+  }
+
+  /** An older page of `count` rows of `px` comes in above (their places hold their estimates). */
+  prepend(count: number, px: number): void {
+    const keys = Array.from({ length: count }, (_, i) => `old${i}`);
+    this.heights = [...keys.map(() => px), ...this.heights];
+    this.kept.setRows([...keys, ...this.keptKeys()], this.heights);
+  }
+
+  private keptKeys(): string[] {
+    return Array.from({ length: this.kept.count }, (_, i) => this.kept.keyAt(i));
   }
 
   get height(): number {
@@ -60,7 +85,7 @@ class FakeList {
 /** A list of 40 rows of 100 px, read from 2,000 px down (rows 20-25 in view), not following. */
 function readingMidList(): { list: FakeList; follow: FollowNewest } {
   const list = new FakeList(Array.from({ length: 40 }, () => 100));
-  const follow = new FollowNewest(new RowHeights());
+  const follow = new FollowNewest(list.kept);
   follow.attach(list.scroller, list.content);
   list.scroller.scrollTop = 2000;
   follow.stop();
@@ -73,26 +98,41 @@ describe('the row the reader looks at', () => {
     for (const change of [229, -60]) {
       const { list, follow } = readingMidList();
       const before = list.offsetOf(23);
-      list.heights[15] = 100 + change;
+      list.resize(15, 100 + change);
       follow.contentChanged();
       expect(list.offsetOf(23)).toBeCloseTo(before, 5);
       follow.dispose();
     }
   });
 
+  it('stays when a row above is built, at its laid-out size, before the observer reports it', () => {
+    const { list, follow } = readingMidList();
+    const before = list.offsetOf(23);
+    const place = document.createElement('div');
+    place.getBoundingClientRect = () => new DOMRect(0, 0, 390, 329);
+    list.heights[15] = 329;
+    follow.measure(place, 'm15');
+    follow.contentChanged();
+    expect(list.offsetOf(23)).toBeCloseTo(before, 5);
+    // Read once: the observer's later report of the same size moves nothing.
+    list.resize(15, 329);
+    follow.contentChanged();
+    expect(list.offsetOf(23)).toBeCloseTo(before, 5);
+  });
+
   it('stays when an older page comes in above it', () => {
     const { list, follow } = readingMidList();
     const before = list.offsetOf(23);
-    list.heights[0] = 100 + 20 * 150;
+    list.prepend(20, 150);
     follow.contentChanged();
-    expect(list.offsetOf(23)).toBeCloseTo(before, 5);
+    expect(list.offsetOf(23 + 20)).toBeCloseTo(before, 5);
   });
 
   it("moves with the reader's own scroll, also when rows above change in the same frame", () => {
     const { list, follow } = readingMidList();
     const before = list.offsetOf(23);
     list.readerScrollsBy(-120);
-    list.heights[14] = 329;
+    list.resize(14, 329);
     follow.contentChanged();
     expect(list.offsetOf(23)).toBeCloseTo(before + 120, 5);
   });
@@ -101,7 +141,7 @@ describe('the row the reader looks at', () => {
     const { list, follow } = readingMidList();
     follow.moveTo(500);
     const landed = list.offsetOf(8);
-    list.heights[2] = 250;
+    list.resize(2, 250);
     follow.contentChanged();
     expect(list.offsetOf(8)).toBeCloseTo(landed, 5);
   });
@@ -109,7 +149,7 @@ describe('the row the reader looks at', () => {
   it('gives way to the newest row while the list follows it', () => {
     const { list, follow } = readingMidList();
     follow.follow();
-    list.heights[39] = 300;
+    list.resize(39, 300);
     follow.contentChanged();
     expect(list.scroller.scrollTop).toBe(list.height - VIEW_PX);
   });

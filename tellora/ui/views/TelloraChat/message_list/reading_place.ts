@@ -1,7 +1,8 @@
-import { readingPlaceCorrection } from '../message_list_rules';
+import { readingPlaceCorrection, type RowHeights } from '../message_list_rules';
 
 interface Anchor {
-  row: Element;
+  /** The row's key among the list's places. */
+  key: string;
   /** Where its top belongs below the view's top (as the reader left it), px. */
   offset: number;
 }
@@ -9,23 +10,25 @@ interface Anchor {
 /**
  * Keeps the row in the middle of the view where the reader left it while the list changes around
  * it, before the frame is painted: rows built above the view (their places held an estimate of
- * their height), an older page coming in above, a picture above loading. Positions are read from
- * the rows themselves: after any such change the row is put back, and only the reader's own
- * scrolling moves it. The list turns the browser's scroll anchoring off, so this is the one thing
- * that keeps the view, with anchoring or without it (as in a WebView that has none).
+ * their height), an older page coming in above, a picture above loading. Positions come from the
+ * places' heights as the list keeps them (`RowHeights`, brought up to date from the rows' measured
+ * sizes before each look), not from the page: the look that follows every scroll event reads no
+ * row's box. After any change the row is put back, and only the reader's own scrolling moves it.
+ * The list turns the browser's scroll anchoring off, so this is the one thing that keeps the view,
+ * with anchoring or without it (as in a WebView that has none).
  */
 export class ReadingPlace {
   private _scroller: HTMLElement | null = null;
-  /** The box of the rows' places, which stand in it top to bottom. */
-  private _content: HTMLElement | null = null;
   /** The rows in view when last seen, the one across the middle first. */
   private _anchors: Anchor[] = [];
   /** The scroll position after the last look; a change since then not made by the list is the reader's. */
   private _scrollTop = 0;
 
-  attach(scroller: HTMLElement | null, content: HTMLElement | null): void {
+  constructor(private readonly _heights: RowHeights) {}
+
+  /** The list's scroller; the box of the rows' places starts at its top. */
+  attach(scroller: HTMLElement | null): void {
     this._scroller = scroller;
-    this._content = content;
     this._anchors = [];
     if (scroller !== null) this._scrollTop = scroller.scrollTop;
   }
@@ -35,54 +38,48 @@ export class ReadingPlace {
     const scroller = this._scroller;
     if (scroller === null) return;
     this._scrollTop = scroller.scrollTop;
-    this._anchors = this._inView(scroller, scroller.getBoundingClientRect().top);
+    this._anchors = this._inView(this._scrollTop, scroller.clientHeight);
   }
 
   /** Puts the row back where the reader left it. */
   hold(): void {
     const scroller = this._scroller;
     if (scroller === null) return;
-    const top = scroller.getBoundingClientRect().top;
-    const readerScroll = scroller.scrollTop - this._scrollTop;
+    const now = scroller.scrollTop;
+    const readerScroll = now - this._scrollTop;
+    let top = now;
     // The row across the middle, or the first other row that was in view and still is in the list.
     for (const anchor of this._anchors) {
-      if (!anchor.row.isConnected) continue;
+      const index = this._heights.indexOf(anchor.key);
+      if (index < 0) continue;
       const correction = readingPlaceCorrection(
         anchor.offset,
         readerScroll,
-        anchor.row.getBoundingClientRect().top - top,
+        this._heights.spanOf(index).top - now,
       );
-      if (correction !== 0) scroller.scrollTop += correction;
+      if (correction !== 0) {
+        scroller.scrollTop = now + correction;
+        top = scroller.scrollTop;
+      }
       break;
     }
-    this._anchors = this._inView(scroller, top);
-    this._scrollTop = scroller.scrollTop;
+    this._anchors = this._inView(top, scroller.clientHeight);
+    this._scrollTop = top;
   }
 
-  /**
-   * The rows in view: the one across the middle of the view first, then the others from the top.
-   * The places stand top to bottom, so the first in view is found by a binary search.
-   */
-  private _inView(scroller: HTMLElement, top: number): Anchor[] {
-    const places = this._content?.children;
-    if (places === undefined) return [];
-    const bottom = top + scroller.clientHeight;
-    const middle = top + scroller.clientHeight / 2;
-    let lo = 0;
-    let hi = places.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if ((places[mid] as Element).getBoundingClientRect().bottom <= top) lo = mid + 1;
-      else hi = mid;
-    }
+  /** The rows in view: the one across the middle of the view first, then the others from the top. */
+  private _inView(top: number, viewHeight: number): Anchor[] {
+    const heights = this._heights;
+    if (heights.count === 0) return [];
+    const bottom = top + viewHeight;
+    const middle = top + viewHeight / 2;
     const rows: Anchor[] = [];
-    for (let i = lo; i < places.length; i++) {
-      const row = places[i] as Element;
-      const box = row.getBoundingClientRect();
-      if (box.top >= bottom) break;
-      if (box.height === 0) continue;
-      const anchor = { row, offset: box.top - top };
-      if (box.top <= middle && box.bottom > middle) rows.unshift(anchor);
+    for (let i = heights.indexAt(top); i < heights.count; i++) {
+      const span = heights.spanOf(i);
+      if (span.top >= bottom) break;
+      if (span.bottom <= top || span.bottom === span.top) continue;
+      const anchor = { key: heights.keyAt(i), offset: span.top - top };
+      if (span.top <= middle && span.bottom > middle) rows.unshift(anchor);
       else rows.push(anchor);
     }
     return rows;

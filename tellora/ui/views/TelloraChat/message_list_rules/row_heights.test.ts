@@ -34,4 +34,14 @@ describe('the places kept by their heights', () => {
     heights.setRows(['a', 'b'], [60, 60]);
     expect(heights.total).toBe(120);
   });
+
+  it('find a place by its key and by a point in the box', () => {
+    const heights = new RowHeights();
+    heights.setRows(['a', 'b', 'c'], [60, 76, 160]);
+    expect(['a', 'c', 'x'].map((k) => heights.indexOf(k))).toEqual([0, 2, -1]);
+    expect([-5, 0, 59.5, 60, 200, 295, 1000].map((y) => heights.indexAt(y))).toEqual([0, 0, 0, 1, 2, 2, 2]);
+    heights.setRows(['z', 'a', 'b', 'c'], [40, 60, 76, 160]);
+    expect(heights.indexOf('c')).toBe(3);
+    expect(heights.indexAt(60)).toBe(1);
+  });
 });

@@ -10,6 +10,8 @@ export class RowHeights {
   private _keys: readonly string[] = [];
   private _estimates: readonly number[] = [];
   private readonly _measured = new Map<string, number>();
+  /** Each key's index, built when first asked for after a change of the places. */
+  private _indices: Map<string, number> | null = null;
   /** `_tops[i]` is the top of place i; `_tops[count]` the bottom of the last. Null when stale. */
   private _tops: Float64Array | null = null;
 
@@ -22,6 +24,7 @@ export class RowHeights {
     this._keys = keys;
     this._estimates = estimates;
     this._tops = null;
+    this._indices = null;
     if (this._measured.size <= keys.length * 2) return;
     // Places that left the list (deleted messages, a replaced list) are let go now and then.
     const present = new Set(keys);
@@ -31,6 +34,25 @@ export class RowHeights {
   /** The key of place `index` (oldest first), or '' past the end. */
   keyAt(index: number): string {
     return this._keys[index] ?? '';
+  }
+
+  /** The index of the place of `key` (oldest first), or -1 when it is not in the list. */
+  indexOf(key: string): number {
+    if (this._indices === null) this._indices = new Map(this._keys.map((k, i) => [k, i]));
+    return this._indices.get(key) ?? -1;
+  }
+
+  /** The index of the place standing at `y` px from the box's top (the first or the last beyond the ends). */
+  indexAt(y: number): number {
+    const tops = this._topsNow();
+    let lo = 0;
+    let hi = this._keys.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if ((tops[mid] ?? 0) <= y) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
   }
 
   /** A place's height as laid out; true when it differs from what was known. */
