@@ -55,6 +55,8 @@ export class FollowNewest {
      * and true says some were, at once.
      */
     private readonly _viewChanged: () => boolean = () => false,
+    /** The reader scrolled the list (not the list's own moves). */
+    private readonly _readerScrolled: () => void = () => {},
   ) {
     this._place = new ReadingPlace(_heights);
   }
@@ -175,6 +177,7 @@ export class FollowNewest {
       this._last = now;
       return;
     }
+    this._readerScrolled();
     const wasFollowing = this._following;
     this._following = keepsFollowingNewest(this._following, this._last, now, 'topDown');
     this._last = now;

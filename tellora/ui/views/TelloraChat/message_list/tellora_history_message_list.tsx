@@ -38,6 +38,7 @@ import {
 import { FollowNewest } from './follow_newest';
 import { BuiltRows } from './built_rows';
 import { BuildAhead } from './build_ahead';
+import { IdleAhead } from './idle_ahead';
 import { ListRow } from './list_row';
 
 export interface TelloraHistoryMessageListProps {
@@ -151,16 +152,23 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
   const content = useRef<HTMLDivElement>(null);
   const [built] = useState(() => new BuiltRows());
   const [heights] = useState(() => new RowHeights());
-  const [builder] = useState(
+  // The oldest row within reach (index oldest first): the next older page is asked while there is more.
+  const [nearOldest] = useState(() => (oldestFirstIndex: number) => {
+    const { newestFirst: entries, pager: loadPage, props: inputs } = latest.current;
+    const near = entries.length - 1 - oldestFirstIndex;
+    const anchor = loadAheadAnchor(entries, near, inputs.model.haveMoreData);
+    if (anchor !== null) loadPage(anchor);
+  });
+  const [builder] = useState(() => new BuildAhead(built, heights, nearOldest));
+  const [idle] = useState(() => new IdleAhead(built, heights, () => nearOldest(0)));
+  const [follow] = useState(
     () =>
-      new BuildAhead(built, heights, (oldestFirstIndex) => {
-        const { newestFirst: entries, pager: loadPage, props: inputs } = latest.current;
-        const near = entries.length - 1 - oldestFirstIndex;
-        const anchor = loadAheadAnchor(entries, near, inputs.model.haveMoreData);
-        if (anchor !== null) loadPage(anchor);
-      }),
+      new FollowNewest(
+        heights,
+        () => builder.check(),
+        () => idle.readerScrolled(),
+      ),
   );
-  const [follow] = useState(() => new FollowNewest(heights, () => builder.check()));
   useEffect(
     () => () => {
       follow.dispose();
@@ -211,6 +219,11 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
     follow.contentChanged();
   }, [built, heights, builder, follow, oldestFirstKeys, estimates]);
   const empty = newestFirst.length === 0;
+  useEffect(() => {
+    idle.attach(scroller.current);
+    return () => idle.dispose();
+  }, [idle, empty]);
+  useEffect(() => idle.nudge(), [idle, newestFirst]);
   useLayoutEffect(() => {
     // The newest row is put at the bottom before the first frame is painted.
     follow.attach(scroller.current, content.current);

@@ -7,6 +7,32 @@ export const BUILD_BATCH_PX = 4000;
 /** Rows built ahead are built at most this many at a time, each piece a render of its own. */
 export const BUILD_PIECE_ROWS = 20;
 
+/**
+ * While the reader pauses, rows are made ready this far from the view, and older pages loaded until
+ * they reach this far above it: about 35 screens, what a long fling passes through in a few seconds.
+ * It bounds what idle work adds to the page (rows the reader scrolled through stay built anyway).
+ */
+export const IDLE_READY_PX = 30_000;
+
+/** The reader has paused once the list has not scrolled for this long. */
+export const IDLE_PAUSE_MS = 300;
+
+/** Rows made ready in one idle period at most. */
+export const IDLE_PIECE_MAX_ROWS = 20;
+
+/** An idle period shorter than this is left alone: a piece's commit and layout cost this much anyway. */
+export const IDLE_PIECE_MIN_MS = 10;
+
+/**
+ * How many rows to build in an idle period with `remainingMs` left, when a row has lately cost
+ * `msPerRow` (its render, commit and layout): 0 when the period is too short for a piece.
+ */
+export function idlePieceRows(remainingMs: number, msPerRow: number): number {
+  if (remainingMs < IDLE_PIECE_MIN_MS) return 0;
+  const rows = Math.floor((remainingMs - IDLE_PIECE_MIN_MS / 2) / Math.max(msPerRow, 0.1));
+  return Math.max(1, Math.min(IDLE_PIECE_MAX_ROWS, rows));
+}
+
 /** A row's place in the list's content, px from its top. */
 export interface RowSpan {
   top: number;
