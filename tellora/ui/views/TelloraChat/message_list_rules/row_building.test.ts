@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { planBuild, rowsBuiltAtOnce, scrollTopShowing, type RowSpan } from './row_building';
+import {
+  IDLE_PIECE_MAX_ROWS,
+  idlePieceRows,
+  planBuild,
+  rowsBuiltAtOnce,
+  scrollTopShowing,
+  type RowSpan,
+} from './row_building';
 
 /** Rows of 100 px one below the other; `built` holds the indices built. */
 function plan(count: number, built: number[], view: RowSpan, aheadPx = 300) {
@@ -71,5 +78,17 @@ describe('rows a new display list builds at once', () => {
     ['the list was replaced', 'c', ['x', 'w'], 7],
   ])('%s', (_name, previous, keys, count) => {
     expect(rowsBuiltAtOnce(previous, keys, fill)).toBe(count);
+  });
+});
+
+describe('how many rows an idle period builds', () => {
+  it.each<[string, number, number, number]>([
+    ['none in a period too short for a piece', 9, 2, 0],
+    ['at least one in a period long enough', 10, 20, 1],
+    ['as many as fit after the commit', 50, 3, 15],
+    ['no more than a piece when rows are cheap', 50, 0.5, IDLE_PIECE_MAX_ROWS],
+    ['a row of no measured cost does not divide by zero', 50, 0, IDLE_PIECE_MAX_ROWS],
+  ])('%s', (_name, remainingMs, msPerRow, rows) => {
+    expect(idlePieceRows(remainingMs, msPerRow)).toBe(rows);
   });
 });
