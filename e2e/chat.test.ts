@@ -117,7 +117,10 @@ describe('the chat screen', () => {
     async () => {
       const bob = await tutor('tut_bob', 'Bob');
       const first = await bob.send('the very first message');
-      for (let i = 1; i <= 70; i++) await bob.send(`filler ${i}`);
+      // Tall rows, so the first message lies well beyond what the list loads ahead while the reader
+      // pauses (older pages up to 30,000 px above the view): the tap has to page back to it.
+      const filler = Array.from({ length: 40 }, () => 'practice the reading for the lesson').join(' ');
+      for (let i = 1; i <= 100; i++) await bob.send(`filler ${i}: ${filler}`);
       const reply = JSON.stringify({
         messageReply: {
           messageID: first,
