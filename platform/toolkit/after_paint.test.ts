@@ -80,7 +80,7 @@ describe('afterPaint', () => {
     }
   });
 
-  it('asks one frame and queues one task for all runs of a moment, behind other work where it can', () => {
+  it('queues its task behind other work where the page can, and still runs once when starved', () => {
     vi.useFakeTimers();
     const frames = handFrames();
     const posted: string[] = [];
@@ -93,30 +93,19 @@ describe('afterPaint', () => {
       },
     });
     const ran: number[] = [];
-    for (const n of [1, 2, 3]) afterPaint(() => ran.push(n));
-    expect(frames.asked).toHaveBeenCalledTimes(1);
+    afterPaint(() => ran.push(1));
+    afterPaint(() => ran.push(2));
     frames.frame();
     vi.advanceTimersByTime(0);
-    expect([posted, ran]).toEqual([['background'], []]);
-    tasks.shift()?.();
-    expect(ran).toEqual([1, 2, 3]);
+    expect([posted, ran]).toEqual([['background', 'background'], []]);
+    for (const task of tasks.splice(0)) task();
+    expect(ran).toEqual([1, 2]);
     // Starved for longer than the longest wait, it has run anyway, and only once.
-    afterPaint(() => ran.push(4));
+    afterPaint(() => ran.push(3));
     frames.frame();
     vi.advanceTimersByTime(500);
-    tasks.shift()?.();
-    expect(ran).toEqual([1, 2, 3, 4]);
-  });
-
-  it('asks anew when the page swapped its frame function before the frame came', () => {
-    vi.useFakeTimers();
-    handFrames();
-    const ran: string[] = [];
-    afterPaint(() => ran.push('never framed'));
-    const frames = handFrames();
-    afterPaint(() => ran.push('framed'));
-    frames.frame();
-    vi.advanceTimersByTime(0);
-    expect(ran).toEqual(['framed']);
+    expect(ran).toEqual([1, 2, 3]);
+    for (const task of tasks.splice(0)) task();
+    expect(ran).toEqual([1, 2, 3]);
   });
 });

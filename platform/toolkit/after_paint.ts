@@ -1,4 +1,4 @@
-import { clock, type TimerHandle } from './clock';
+import { clock } from './clock';
 import { reportUncaught } from './uncaught';
 
 /**
@@ -6,22 +6,6 @@ import { reportUncaught } from './uncaught';
  * the work must still be done.
  */
 const LONGEST_WAIT_MS = 500;
-
-/** The runs waiting for the next frame, with the frame request and the longest wait they share. */
-interface FrameWait {
-  runs: (() => void)[];
-  /** The frame function that was asked: a page that swapped it (a test's fake timers) asks anew. */
-  asked: typeof requestAnimationFrame;
-  longest: TimerHandle | null;
-  done: boolean;
-}
-
-let waiting: FrameWait | null = null;
-
-/** The task scheduler of pages that have one (Chromium's WebViews); others queue a timer. */
-interface TaskScheduler {
-  postTask(run: () => void, options: { priority: 'background' }): Promise<unknown>;
-}
 
 /**
  * Runs `run` in a task after the next frame has been drawn, so that what the current task changed
@@ -32,58 +16,34 @@ interface TaskScheduler {
  * timer.
  */
 export function afterPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined') {
-    afterTimer(run);
-    return;
-  }
-  // Everything asked before a frame shares one frame request, one longest wait and one task after
-  // the frame: an incoming message asks several (read mark, profile lookup, conversation notices).
-  if (waiting === null || waiting.asked !== requestAnimationFrame) {
-    const wait: FrameWait = { runs: [], asked: requestAnimationFrame, longest: null, done: false };
-    waiting = wait;
-    wait.longest = clock.setTimeout(() => runAll(wait), LONGEST_WAIT_MS);
-    // A frame's animation callbacks run before it is drawn; a task queued from them runs after it.
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clock.clearTimeout(longest);
+    try {
+      run();
+    } catch (error) {
+      reportUncaught(error);
+    }
+  };
+  const longest = clock.setTimeout(once, LONGEST_WAIT_MS);
+  // A frame's animation callbacks run before it is drawn; a task queued from them runs after it.
+  // Callbacks and tasks of one moment run in the order they were asked for. Where the page can, the
+  // task waits at background priority: this work shows nothing, so what does (the next message, a
+  // touch, the list's rows, the host's answers) goes first; the longest wait still bounds it.
+  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined')
     requestAnimationFrame(() => {
-      if (waiting === wait) waiting = null;
-      queueAfterFrame(() => runAll(wait));
+      const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+      if (scheduler?.postTask) void scheduler.postTask(once, { priority: 'background' });
+      else clock.setTimeout(once, 0);
     });
-  }
-  waiting.runs.push(run);
+  else clock.setTimeout(once, 0);
 }
 
-function runAll(wait: FrameWait): void {
-  if (wait.done) return;
-  wait.done = true;
-  if (waiting === wait) waiting = null;
-  if (wait.longest !== null) clock.clearTimeout(wait.longest);
-  for (const run of wait.runs) runReported(run);
-}
-
-/** Without frames: after a timer, each on its own. */
-function afterTimer(run: () => void): void {
-  clock.setTimeout(() => runReported(run), 0);
-}
-
-function runReported(run: () => void): void {
-  try {
-    run();
-  } catch (error) {
-    reportUncaught(error);
-  }
-}
-
-/**
- * Queues the task that follows the frame. Where the page can, at background priority: this work
- * shows nothing, so what does (the next message, a touch, the list's rows, the host's answers)
- * goes first; the longest wait still bounds it.
- */
-function queueAfterFrame(task: () => void): void {
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-  if (typeof scheduler?.postTask === 'function') {
-    void scheduler.postTask(task, { priority: 'background' }).catch(reportUncaught);
-    return;
-  }
-  clock.setTimeout(task, 0);
+/** The task scheduler of pages that have one (Chromium's WebViews). */
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: 'background' }): Promise<unknown>;
 }
 
 /** `afterPaint` as a promise, for work written as a chain. */
