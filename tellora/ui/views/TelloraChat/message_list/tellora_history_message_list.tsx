@@ -21,6 +21,7 @@ import { chatModelWrites, type ChatViewModel } from '../chat_view/chat_view_mode
 import {
   createBackwardPager,
   estimatedRowHeight,
+  firstRowsView,
   keptRowKey,
   RowHeights,
   loadAheadAnchor,
@@ -40,6 +41,7 @@ import { BuiltRows } from './built_rows';
 import { BuildAhead } from './build_ahead';
 import { IdleAhead } from './idle_ahead';
 import { ListRow } from './list_row';
+import { fillFirstScreen } from './first_screen';
 
 export interface TelloraHistoryMessageListProps {
   list: DisplayMessageList;
@@ -127,7 +129,7 @@ function useRowsBuiltAtOnce(newestFirst: readonly ImMessage[]): number {
   const count = rowsBuiltAtOnce(
     previous === undefined ? null : keptRowKey(previous),
     newestFirst.map(keptRowKey),
-    () => rowsFillingView(newestFirst, screenSize().height),
+    () => rowsFillingView(newestFirst, firstRowsView(screenSize())),
   );
   setSeen({ list: newestFirst, count });
   return count;
@@ -224,11 +226,14 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
     return () => idle.dispose();
   }, [idle, empty]);
   useEffect(() => idle.nudge(), [idle, newestFirst]);
+  const firstScreen = useLatest({ newestFirst, atOnce });
   useLayoutEffect(() => {
     // The newest row is put at the bottom before the first frame is painted.
     follow.attach(scroller.current, content.current);
     builder.attach(scroller.current, follow.contentChanged);
-  }, [follow, builder, empty]);
+    const { newestFirst: entries, atOnce: builtAtOnce } = firstScreen.current;
+    fillFirstScreen(scroller.current, content.current, entries, builtAtOnce, built, screenSize().width);
+  }, [follow, builder, empty, firstScreen, built]);
 
   if (empty) return <div data-testid="message-list-empty" />;
   const places: ReactNode[] = [];
