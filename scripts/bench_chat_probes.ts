@@ -217,8 +217,21 @@ export function watchAppend(marker: string): void {
         channel.port2.postMessage(null);
       });
     const done = () => resolve({ dom, frameBegun, painted, inView });
-    const find = () =>
-      [...document.querySelectorAll<HTMLElement>('[data-msgid]')].find((r) => r.textContent.includes(marker));
+    // The appended message is the newest, so the rows are searched from the newest end: reading the
+    // text of every row in each check cost the probe more the more rows the list had built.
+    const find = (): HTMLElement | undefined => {
+      const rows = document.querySelectorAll<HTMLElement>('[data-msgid]');
+      for (let i = rows.length - 1; i >= 0; i--) {
+        let row = rows[i]!;
+        if (!row.textContent.includes(marker)) continue;
+        for (let outer = row.parentElement?.closest<HTMLElement>('[data-msgid]'); outer;) {
+          row = outer;
+          outer = row.parentElement?.closest<HTMLElement>('[data-msgid]');
+        }
+        return row;
+      }
+      return undefined;
+    };
     const check = () => {
       const row = find();
       if (row !== undefined) {
