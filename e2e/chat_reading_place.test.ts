@@ -1,6 +1,8 @@
 // Reading up through a long chat in the simulated host: the row the reader looks at moves only with
 // the reader's own scroll, frame by frame, while rows above are built and measured and older pages
-// come in above it; with the browser's scroll anchoring and without it (as on iOS WebKit).
+// come in above it; with the browser's scroll anchoring and without it (as on iOS WebKit). A reader
+// who pauses first mostly finds the history made ready while idle; one who scrolls as soon as the
+// newest message shows meets the open's own work (rows built, pages arriving) on the way.
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { ImManager } from '../platform/im/managers/im_manager';
 import { probeScrollUp } from '../scripts/bench_chat_probes';
@@ -33,9 +35,11 @@ beforeAll(async () => {
 
 describe('reading up through a long chat', () => {
   test.each([
-    ['with scroll anchoring', true],
-    ['without scroll anchoring', false],
-  ])('%s no row in view jumps', { timeout: 120_000 }, async (_name, anchoring) => {
+    ['with scroll anchoring, after a pause', true, 500],
+    ['without scroll anchoring, after a pause', false, 500],
+    ['with scroll anchoring, at once', true, 0],
+    ['without scroll anchoring, at once', false, 0],
+  ])('%s no row in view jumps', { timeout: 120_000 }, async (_name, anchoring, pauseMs) => {
     const sim = await openChatPage(journey, {
       conversationID: `c2c_${TUTOR}`,
       userID: STUDENT,
@@ -51,8 +55,8 @@ describe('reading up through a long chat', () => {
         document.head.append(style);
       }, NO_ANCHORING);
     }
-    await sim.page.waitForTimeout(500);
-    // 200 frames of 120 px: up through the history, older pages of 20 coming in on the way.
+    if (pauseMs > 0) await sim.page.waitForTimeout(pauseMs);
+    // 200 frames of 120 px: up through the history.
     const scroll = await frame.evaluate(probeScrollUp, { frames: 200, stepPx: 120 });
     expect(scroll.rowsPassed).toBeGreaterThanOrEqual(80);
     // The largest jump of the row in the middle of the view not explained by the scroll.

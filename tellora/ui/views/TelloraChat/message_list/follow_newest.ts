@@ -85,6 +85,8 @@ export class FollowNewest {
   /** A request to show the newest message: the list follows it again. */
   follow(): void {
     this._following = true;
+    // Asked for, so wherever the view stands now is not the reader leaving the newest end.
+    if (this._scroller !== null) this._last = metricsOf(this._scroller);
     this.contentChanged();
   }
 
@@ -100,6 +102,7 @@ export class FollowNewest {
   readonly contentChanged = (): void => {
     const scroller = this._scroller;
     if (scroller === null) return;
+    this.rowsChanging();
     const before = scroller.scrollTop;
     if (!this._following) {
       this._measureFresh();
@@ -121,6 +124,7 @@ export class FollowNewest {
     const scroller = this._scroller;
     if (scroller === null) return;
     scroller.scrollTop = scrollTop;
+    this._last = metricsOf(scroller);
     if (this._following) this.contentChanged();
     else this._place.reset();
   }
@@ -145,6 +149,25 @@ export class FollowNewest {
     this._resize?.unobserve(place);
   };
 
+  /**
+   * Called before the kept heights take a change (the list's rows, a size the observer reports): the
+   * reader may have scrolled up from the newest end with the scroll event still to come (a commit
+   * of the open's rows lands in between). That move is the reader's: the row in view is taken at the
+   * heights as they were, and held from then on, not undone by putting the newest row back.
+   */
+  rowsChanging(): void {
+    const scroller = this._scroller;
+    const last = this._last;
+    if (!this._following || scroller === null || last === null) return;
+    if (scroller.scrollTop >= last.scrollTop - READING_PLACE_TOLERANCE_PX) return;
+    const now = metricsOf(scroller);
+    if (keepsFollowingNewest(true, last, now, 'topDown')) return;
+    this._readerScrolled();
+    this._following = false;
+    this._last = now;
+    this._place.reset();
+  }
+
   /** The rows built since the last look, as laid out now (one layout for all of them). */
   private _measureFresh(): void {
     for (const [place, key] of this._fresh) this._heights.measured(key, place.getBoundingClientRect().height);
@@ -152,6 +175,7 @@ export class FollowNewest {
   }
 
   private _sizesChanged(entries: readonly ResizeObserverEntry[]): void {
+    this.rowsChanging();
     for (const entry of entries) {
       const key = this._places.get(entry.target);
       if (key === undefined) continue;

@@ -146,6 +146,43 @@ describe('the row the reader looks at', () => {
     expect(list.offsetOf(8)).toBeCloseTo(landed, 5);
   });
 
+  it("is where the reader scrolled from the newest end, though a commit came before the scroll's event", () => {
+    const list = new FakeList(Array.from({ length: 40 }, () => 100));
+    const follow = new FollowNewest(list.kept);
+    follow.attach(list.scroller, list.content);
+    expect(list.scroller.scrollTop).toBe(list.height - VIEW_PX);
+    list.readerScrollsBy(-120);
+    const before = list.offsetOf(36);
+    // A row above is built in a commit that lands before the scroll event is dispatched.
+    const place = document.createElement('div');
+    place.getBoundingClientRect = () => new DOMRect(0, 0, 390, 250);
+    // Laid out so in the page; the list still keeps its estimate until it reads the place.
+    list.heights = list.heights.map((px, i) => (i === 10 ? 250 : px));
+    follow.measure(place, 'm10');
+    follow.contentChanged();
+    expect(follow.following).toBe(false);
+    expect(list.offsetOf(36)).toBeCloseTo(before, 5);
+    // Asked to follow again from there, it does: the view standing above the end is not the reader's.
+    follow.follow();
+    list.resize(39, 300);
+    follow.contentChanged();
+    expect(follow.following).toBe(true);
+    expect(list.scroller.scrollTop).toBe(list.height - VIEW_PX);
+  });
+
+  it('is where the reader scrolled from the newest end, when an older page comes in before the event', () => {
+    const list = new FakeList(Array.from({ length: 40 }, () => 100));
+    const follow = new FollowNewest(list.kept);
+    follow.attach(list.scroller, list.content);
+    list.readerScrollsBy(-120);
+    const before = list.offsetOf(36);
+    // The list's commit: told before its kept heights take the new rows, then the view is put right.
+    follow.rowsChanging();
+    list.prepend(20, 150);
+    follow.contentChanged();
+    expect(list.offsetOf(36 + 20)).toBeCloseTo(before, 5);
+  });
+
   it('gives way to the newest row while the list follows it', () => {
     const { list, follow } = readingMidList();
     follow.follow();

@@ -212,6 +212,7 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
   const estimates = useMemo(() => newestFirst.map(estimatedRowHeight).reverse(), [newestFirst]);
   useLayoutEffect(() => {
     built.keepOnly(new Set(oldestFirstKeys));
+    follow.rowsChanging();
     heights.setRows(oldestFirstKeys, estimates);
     builder.schedule();
     // An older page above, a message below: the view is put right in the commit that brings them,
