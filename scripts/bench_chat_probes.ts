@@ -297,35 +297,60 @@ export function probeScrollUp(args: { frames: number; stepPx: number }): Promise
       return;
     }
     const list = scroller;
+    // The list's places stand side by side in one box, built rows (with their message's ID) and
+    // empty places of rows not built yet: each frame reads that box's children in order. Finding the
+    // outermost rows with a selector in every frame, and noting every built row, cost the probe
+    // itself 5-7 ms a frame at CPU x4 once rows were built far above the view; a finger's scroll
+    // pays none of that.
+    let outer: HTMLElement = first as HTMLElement;
+    for (let up = outer.parentElement?.closest<HTMLElement>('[data-msgid]'); up;) {
+      outer = up;
+      up = outer.parentElement?.closest<HTMLElement>('[data-msgid]');
+    }
+    const places = outer.parentElement;
+    if (places === null) {
+      reject(new Error('message rows stand in no box'));
+      return;
+    }
     const frames: number[] = [];
     const seen = new Set<string>();
     let scrolledPx = 0;
     let shiftTopPx = 0;
     let shiftMidPx = 0;
-    let anchor: { id: string; top: number; expected: number; nearTop: boolean } | null = null;
+    let anchor: { row: HTMLElement; id: string; top: number; expected: number; nearTop: boolean } | null =
+      null;
     let last = -1;
-    // The first row across the middle of the view. The outermost rows stand in document order, top
-    // to bottom, so a binary search reads a handful of boxes: reading every row's box after each
-    // frame cost the probe itself several milliseconds a frame at CPU x4, which a finger's scroll
-    // never pays.
-    const middleRow = (mid: number): { row: HTMLElement; top: number } | undefined => {
-      const rows = list.querySelectorAll<HTMLElement>('[data-msgid]:not([data-msgid] *)');
+    // The place across the middle of the view, by a binary search over the places (a handful of
+    // boxes read), and its index among them.
+    const middlePlace = (mid: number): { at: number; rect: DOMRect } | undefined => {
+      const all = places.children;
       let lo = 0;
-      let hi = rows.length - 1;
+      let hi = all.length - 1;
       while (lo <= hi) {
         const at = (lo + hi) >> 1;
-        const rect = rows[at]!.getBoundingClientRect();
+        const rect = all[at]!.getBoundingClientRect();
         if (rect.bottom < mid) lo = at + 1;
         else if (rect.top > mid) hi = at - 1;
         else {
-          // A row ending exactly at the middle comes before the one starting there.
-          const above = at > 0 ? rows[at - 1]!.getBoundingClientRect() : null;
-          return above !== null && above.bottom >= mid
-            ? { row: rows[at - 1]!, top: above.top }
-            : { row: rows[at]!, top: rect.top };
+          // A place ending exactly at the middle comes before the one starting there.
+          const above = at > 0 ? all[at - 1]!.getBoundingClientRect() : null;
+          return above !== null && above.bottom >= mid ? { at: at - 1, rect: above } : { at, rect };
         }
       }
       return undefined;
+    };
+    // The rows drawn in view now: from the middle place outwards while places meet the view.
+    const noteRowsInView = (at: number, box: DOMRect) => {
+      const all = places.children;
+      for (const direction of [-1, 1]) {
+        for (let i = direction < 0 ? at : at + 1; i >= 0 && i < all.length; i += direction) {
+          const place = all[i] as HTMLElement;
+          const rect = place.getBoundingClientRect();
+          if (rect.bottom <= box.top || rect.top >= box.bottom) break;
+          const id = place.dataset.msgid;
+          if (id !== undefined) seen.add(id);
+        }
+      }
     };
     // Each frame: its time in rAF; the rows' places after it was drawn (a message posted from rAF
     // runs then), which is also when the next step of the finger is applied.
@@ -339,28 +364,33 @@ export function probeScrollUp(args: { frames: number; stepPx: number }): Promise
     const afterPaint = () => {
       const box = list.getBoundingClientRect();
       if (anchor !== null) {
-        const row = list.querySelector(`[data-msgid="${anchor.id}"]`);
+        // The same row, unless the list replaced its element.
+        const row = anchor.row.isConnected
+          ? anchor.row
+          : list.querySelector<HTMLElement>(`[data-msgid="${anchor.id}"]`);
         if (row !== null) {
           const shift = Math.abs(row.getBoundingClientRect().top - box.top - anchor.expected);
           if (anchor.nearTop) shiftTopPx = Math.max(shiftTopPx, shift);
           else shiftMidPx = Math.max(shiftMidPx, shift);
         }
       }
-      for (const r of list.querySelectorAll<HTMLElement>('[data-msgid]')) seen.add(r.dataset.msgid ?? '');
+      const middle = middlePlace((box.top + box.bottom) / 2);
+      if (middle !== undefined) noteRowsInView(middle.at, box);
       if (frames.length >= args.frames) {
         resolve({ frames, scrolledPx, rowsPassed: seen.size, shiftTopPx, shiftMidPx });
         return;
       }
-      const middle = middleRow((box.top + box.bottom) / 2);
       const before = list.scrollTop;
       const moved = Math.min(args.stepPx, before);
+      const row = middle === undefined ? undefined : (places.children[middle.at] as HTMLElement);
       anchor =
-        middle === undefined
+        row === undefined || row.dataset.msgid === undefined
           ? null
           : {
-              id: middle.row.dataset.msgid ?? '',
-              top: middle.top - box.top,
-              expected: middle.top - box.top + moved,
+              row,
+              id: row.dataset.msgid,
+              top: middle!.rect.top - box.top,
+              expected: middle!.rect.top - box.top + moved,
               nearTop: before < list.clientHeight * 2,
             };
       list.scrollTop = before - args.stepPx;
