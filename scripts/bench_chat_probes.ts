@@ -118,13 +118,20 @@ export function probeOpen(args: {
     let blankFramesAfterFirstRows = 0;
     let lastSignature = '';
     let lastChange = start;
-    // Read after the frame is drawn (a message posted from rAF runs then): what the reader saw, not
-    // a state that a resize callback corrects before the paint.
+    // Read after the frame is drawn (a task posted from rAF runs then): what the reader saw, not
+    // a state that a resize callback corrects before the paint. The clock is read then too: a
+    // frame's rAF time is when the frame was due, which a long task (the tap's own render) may have
+    // passed long before the frame was drawn. The task is posted ahead of ordinary ones where the
+    // page can (the host's answer to the open, say, was queued before it and ran after the frame).
+    const scheduler = (
+      window as { scheduler?: { postTask?: (task: () => void, options: object) => Promise<void> } }
+    ).scheduler;
     const channel = new MessageChannel();
-    // The clock is read then too: a frame's rAF time is when the frame was due, which a long task
-    // (the tap's own render) may have passed long before the frame was drawn.
     channel.port1.onmessage = () => measureFrame(performance.now());
-    const frame = () => channel.port2.postMessage(null);
+    const frame = () => {
+      if (scheduler?.postTask === undefined) channel.port2.postMessage(null);
+      else void scheduler.postTask(() => measureFrame(performance.now()), { priority: 'user-blocking' });
+    };
     const measureFrame = (now: number) => {
       const d = distance();
       if (firstRowsMs < 0 && d.signature !== 'none') {
@@ -209,9 +216,17 @@ export function watchAppend(marker: string): void {
     let frameBegun = -1;
     let inView = -1;
     const started = Date.now();
-    // After a frame's rAF callbacks the frame is drawn; a message posted then runs just after it.
+    // After a frame's rAF callbacks the frame is drawn; a task posted then runs just after it
+    // (ahead of ordinary tasks queued meanwhile, where the page can).
+    const scheduler = (
+      window as { scheduler?: { postTask?: (task: () => void, options: object) => Promise<void> } }
+    ).scheduler;
     const afterPaint = (done: (t: number) => void) =>
       requestAnimationFrame(() => {
+        if (scheduler?.postTask !== undefined) {
+          void scheduler.postTask(() => done(Date.now()), { priority: 'user-blocking' });
+          return;
+        }
         const channel = new MessageChannel();
         channel.port1.onmessage = () => done(Date.now());
         channel.port2.postMessage(null);
@@ -259,7 +274,7 @@ export function watchAppend(marker: string): void {
       dom = Date.now();
       observer.disconnect();
       // The frame that draws the row begins here (its paint follows its layout); "painted" is read
-      // in the first task after that frame, which other tasks queued meanwhile can delay.
+      // in a task posted from that frame.
       requestAnimationFrame(() => (frameBegun = Date.now()));
       afterPaint((t) => (painted = t));
     });
