@@ -335,9 +335,27 @@ export function probeScrollUp(args: { frames: number; stepPx: number }): Promise
     let anchor: { row: HTMLElement; id: string; top: number; expected: number; nearTop: boolean } | null =
       null;
     let last = -1;
-    // The place across the middle of the view, by a binary search over the places (a handful of
-    // boxes read), and its index among them.
-    const middlePlace = (mid: number): { at: number; rect: DOMRect } | undefined => {
+    let lastMiddle: HTMLElement | null = null;
+    // The place across the middle of the view: walked to from the last frame's middle place, a
+    // place or two away after one step, or found by a binary search over the places (a handful of
+    // boxes read) when there is none.
+    const middlePlace = (
+      mid: number,
+      from: HTMLElement | null,
+    ): { place: HTMLElement; rect: DOMRect } | undefined => {
+      if (from !== null && from.isConnected && from.parentElement === places) {
+        let place: HTMLElement | null = from;
+        let rect = place.getBoundingClientRect();
+        while (place !== null && rect.top > mid) {
+          place = place.previousElementSibling as HTMLElement | null;
+          if (place !== null) rect = place.getBoundingClientRect();
+        }
+        while (place !== null && rect.bottom < mid) {
+          place = place.nextElementSibling as HTMLElement | null;
+          if (place !== null) rect = place.getBoundingClientRect();
+        }
+        return place === null ? undefined : { place, rect };
+      }
       const all = places.children;
       let lo = 0;
       let hi = all.length - 1;
@@ -349,22 +367,25 @@ export function probeScrollUp(args: { frames: number; stepPx: number }): Promise
         else {
           // A place ending exactly at the middle comes before the one starting there.
           const above = at > 0 ? all[at - 1]!.getBoundingClientRect() : null;
-          return above !== null && above.bottom >= mid ? { at: at - 1, rect: above } : { at, rect };
+          return above !== null && above.bottom >= mid
+            ? { place: all[at - 1] as HTMLElement, rect: above }
+            : { place: all[at] as HTMLElement, rect };
         }
       }
       return undefined;
     };
-    // The rows drawn in view now: from the middle place outwards while places meet the view.
-    const noteRowsInView = (at: number, box: DOMRect) => {
-      const all = places.children;
-      for (const direction of [-1, 1]) {
-        for (let i = direction < 0 ? at : at + 1; i >= 0 && i < all.length; i += direction) {
-          const place = all[i] as HTMLElement;
-          const rect = place.getBoundingClientRect();
-          if (rect.bottom <= box.top || rect.top >= box.bottom) break;
-          const id = place.dataset.msgid;
-          if (id !== undefined) seen.add(id);
-        }
+    // The rows drawn in the upper half of the view now (in the whole view the first time). The list
+    // moves down, so every row that passes through the view passes through its upper half.
+    const noteRowsInView = (middle: HTMLElement, box: DOMRect, whole: boolean) => {
+      for (let place: HTMLElement | null = middle; place !== null;) {
+        if (place.getBoundingClientRect().bottom <= box.top) break;
+        if (place.dataset.msgid !== undefined) seen.add(place.dataset.msgid);
+        place = place.previousElementSibling as HTMLElement | null;
+      }
+      for (let place = whole ? (middle.nextElementSibling as HTMLElement | null) : null; place !== null;) {
+        if (place.getBoundingClientRect().top >= box.bottom) break;
+        if (place.dataset.msgid !== undefined) seen.add(place.dataset.msgid);
+        place = place.nextElementSibling as HTMLElement | null;
       }
     };
     // Each frame: its time in rAF; the rows' places after it was drawn (a message posted from rAF
@@ -389,15 +410,16 @@ export function probeScrollUp(args: { frames: number; stepPx: number }): Promise
           else shiftMidPx = Math.max(shiftMidPx, shift);
         }
       }
-      const middle = middlePlace((box.top + box.bottom) / 2);
-      if (middle !== undefined) noteRowsInView(middle.at, box);
+      const middle = middlePlace((box.top + box.bottom) / 2, lastMiddle);
+      lastMiddle = middle?.place ?? null;
+      if (middle !== undefined) noteRowsInView(middle.place, box, frames.length === 0);
       if (frames.length >= args.frames) {
         resolve({ frames, scrolledPx, rowsPassed: seen.size, shiftTopPx, shiftMidPx });
         return;
       }
       const before = list.scrollTop;
       const moved = Math.min(args.stepPx, before);
-      const row = middle === undefined ? undefined : (places.children[middle.at] as HTMLElement);
+      const row = middle?.place;
       anchor =
         row === undefined || row.dataset.msgid === undefined
           ? null
