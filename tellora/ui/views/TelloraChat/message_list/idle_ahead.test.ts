@@ -89,6 +89,23 @@ describe('rows made ready while the reader pauses', () => {
     expect(built()).toBeGreaterThan(before);
   });
 
+  it('run no piece between a message coming in and its frame: the pause starts again', () => {
+    const { idle, built } = list(60, 5000);
+    vi.advanceTimersByTime(IDLE_PAUSE_MS);
+    // An idle period is awaited when the message's task runs; it opens before the frame.
+    expect(periods).toHaveLength(1);
+    const before = built();
+    idle.messageCame();
+    idlePeriod(50);
+    expect(built()).toBe(before);
+    vi.advanceTimersByTime(IDLE_PAUSE_MS - 1);
+    idlePeriod(50);
+    expect(built()).toBe(before);
+    vi.advanceTimersByTime(1);
+    idlePeriod(50);
+    expect(built()).toBeGreaterThan(before);
+  });
+
   it('wait for rows the list asked for itself', () => {
     const { rows, built, keys } = list(60, 5000);
     rows.register(keys[0] as string, false, () => {});

@@ -60,6 +60,17 @@ export class IdleAhead {
     this.nudge();
   }
 
+  /**
+   * A message came into the list: the pause starts again from now, so no piece runs between the
+   * message's task and the frame that draws it (an idle period can open there, and a piece or the
+   * older page it asks for would make that frame late).
+   */
+  messageCame(): void {
+    if (this._scroller === null) return;
+    this._cancel();
+    this.nudge();
+  }
+
   /** Something changed (the list, the rows): the work goes on, or starts, at the next pause. */
   nudge(): void {
     if (this._timer !== null || this._idle !== null || this._scroller === null) return;

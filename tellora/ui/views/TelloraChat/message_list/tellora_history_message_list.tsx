@@ -42,6 +42,7 @@ import { BuildAhead } from './build_ahead';
 import { IdleAhead } from './idle_ahead';
 import { ListRow } from './list_row';
 import { fillFirstScreen } from './first_screen';
+import { perRecord } from './per_record';
 
 export interface TelloraHistoryMessageListProps {
   list: DisplayMessageList;
@@ -119,17 +120,18 @@ function jumpPorts(latest: RefObject<LatestInputs>, parts: ListParts): JumpRunne
 }
 
 /** How many of the newest entries the current list built at once, kept across its re-renders. */
-function useRowsBuiltAtOnce(newestFirst: readonly ImMessage[]): number {
+function useRowsBuiltAtOnce(
+  newestFirst: readonly ImMessage[],
+  keyOf: (message: ImMessage) => string,
+): number {
   const [seen, setSeen] = useState<{ list: readonly ImMessage[] | null; count: number }>({
     list: null,
     count: 0,
   });
   if (seen.list === newestFirst) return seen.count;
   const previous = seen.list?.[0];
-  const count = rowsBuiltAtOnce(
-    previous === undefined ? null : keptRowKey(previous),
-    newestFirst.map(keptRowKey),
-    () => rowsFillingView(newestFirst, firstRowsView(screenSize())),
+  const count = rowsBuiltAtOnce(previous === undefined ? null : keyOf(previous), newestFirst.map(keyOf), () =>
+    rowsFillingView(newestFirst, firstRowsView(screenSize())),
   );
   setSeen({ list: newestFirst, count });
   return count;
@@ -207,10 +209,18 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
     [controller, latest],
   );
 
-  const atOnce = useRowsBuiltAtOnce(newestFirst);
-  const oldestFirstKeys = useMemo(() => newestFirst.map(keptRowKey).reverse(), [newestFirst]);
-  const estimates = useMemo(() => newestFirst.map(estimatedRowHeight).reverse(), [newestFirst]);
+  // Each message's key and estimate are worked out once: a message coming in costs its own entry,
+  // not the whole list's again.
+  const [keyOf] = useState(() => perRecord(keptRowKey));
+  const [estimateOf] = useState(() => perRecord(estimatedRowHeight));
+  const atOnce = useRowsBuiltAtOnce(newestFirst, keyOf);
+  const oldestFirstKeys = useMemo(() => newestFirst.map(keyOf).reverse(), [newestFirst, keyOf]);
+  const estimates = useMemo(() => newestFirst.map(estimateOf).reverse(), [newestFirst, estimateOf]);
+  const newestKey = useRef('');
   useLayoutEffect(() => {
+    const newest = oldestFirstKeys[oldestFirstKeys.length - 1] ?? '';
+    if (newest !== newestKey.current) idle.messageCame();
+    newestKey.current = newest;
     built.keepOnly(new Set(oldestFirstKeys));
     follow.rowsChanging();
     heights.setRows(oldestFirstKeys, estimates);
@@ -220,7 +230,7 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
     // message to the resize observer spared this update a layout, but brought the message fully
     // into view frames later.)
     follow.contentChanged();
-  }, [built, heights, builder, follow, oldestFirstKeys, estimates]);
+  }, [built, heights, builder, follow, idle, oldestFirstKeys, estimates]);
   const empty = newestFirst.length === 0;
   useEffect(() => {
     idle.attach(scroller.current);
