@@ -122,6 +122,7 @@ function jumpPorts(latest: RefObject<LatestInputs>, parts: ListParts): JumpRunne
 /** How many of the newest entries the current list built at once, kept across its re-renders. */
 function useRowsBuiltAtOnce(
   newestFirst: readonly ImMessage[],
+  newestFirstKeys: readonly string[],
   keyOf: (message: ImMessage) => string,
 ): number {
   const [seen, setSeen] = useState<{ list: readonly ImMessage[] | null; count: number }>({
@@ -130,7 +131,7 @@ function useRowsBuiltAtOnce(
   });
   if (seen.list === newestFirst) return seen.count;
   const previous = seen.list?.[0];
-  const count = rowsBuiltAtOnce(previous === undefined ? null : keyOf(previous), newestFirst.map(keyOf), () =>
+  const count = rowsBuiltAtOnce(previous === undefined ? null : keyOf(previous), newestFirstKeys, () =>
     rowsFillingView(newestFirst, firstRowsView(screenSize())),
   );
   setSeen({ list: newestFirst, count });
@@ -213,12 +214,13 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
   // not the whole list's again.
   const [keyOf] = useState(() => perRecord(keptRowKey));
   const [estimateOf] = useState(() => perRecord(estimatedRowHeight));
-  const atOnce = useRowsBuiltAtOnce(newestFirst, keyOf);
-  const oldestFirstKeys = useMemo(() => newestFirst.map(keyOf).reverse(), [newestFirst, keyOf]);
+  const newestFirstKeys = useMemo(() => newestFirst.map(keyOf), [newestFirst, keyOf]);
+  const atOnce = useRowsBuiltAtOnce(newestFirst, newestFirstKeys, keyOf);
+  const oldestFirstKeys = useMemo(() => [...newestFirstKeys].reverse(), [newestFirstKeys]);
   const estimates = useMemo(() => newestFirst.map(estimateOf).reverse(), [newestFirst, estimateOf]);
   const newestKey = useRef('');
   useLayoutEffect(() => {
-    const newest = oldestFirstKeys[oldestFirstKeys.length - 1] ?? '';
+    const newest = newestFirstKeys[0] ?? '';
     if (newest !== newestKey.current) idle.messageCame();
     newestKey.current = newest;
     built.keepOnly(new Set(oldestFirstKeys));
@@ -230,7 +232,7 @@ export function TelloraHistoryMessageList(props: TelloraHistoryMessageListProps)
     // message to the resize observer spared this update a layout, but brought the message fully
     // into view frames later.)
     follow.contentChanged();
-  }, [built, heights, builder, follow, idle, oldestFirstKeys, estimates]);
+  }, [built, heights, builder, follow, idle, newestFirstKeys, oldestFirstKeys, estimates]);
   const empty = newestFirst.length === 0;
   useEffect(() => {
     idle.attach(scroller.current);
