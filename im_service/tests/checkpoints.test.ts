@@ -15,7 +15,13 @@ afterEach(() => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-/** Messages in the database file alone, as if its log were lost. */
+/** What SQLite says of a torn copy of a database file. */
+const TORN = new Set(['SQLITE_CORRUPT', 'SQLITE_NOTADB']);
+
+/**
+ * Messages in the database file alone, as if its log were lost. A copy taken while the thread is
+ * writing pages back can be torn; it counts as none yet, and the next look copies it again.
+ */
 function messagesInFile(file: string, copy: string): number {
   copyFileSync(file, copy);
   const db = new Database(copy, { readonly: true });
@@ -23,6 +29,9 @@ function messagesInFile(file: string, copy: string): number {
     const table = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'messages'").get();
     if (!table) return 0;
     return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM messages').get()!.n;
+  } catch (error) {
+    if (error instanceof Database.SqliteError && TORN.has(error.code)) return 0;
+    throw error;
   } finally {
     db.close();
   }
