@@ -419,15 +419,15 @@ export function probeScrollUp(args: { frames: number; stepPx: number }): Promise
       }
       const before = list.scrollTop;
       const moved = Math.min(args.stepPx, before);
-      const row = middle?.place;
+      const id = middle?.place.dataset.msgid;
       anchor =
-        row === undefined || row.dataset.msgid === undefined
+        middle === undefined || id === undefined
           ? null
           : {
-              row,
-              id: row.dataset.msgid,
-              top: middle!.rect.top - box.top,
-              expected: middle!.rect.top - box.top + moved,
+              row: middle.place,
+              id,
+              top: middle.rect.top - box.top,
+              expected: middle.rect.top - box.top + moved,
               nearTop: before < list.clientHeight * 2,
             };
       list.scrollTop = before - args.stepPx;
